@@ -1,0 +1,17 @@
+import { seedCore, type CoreData } from './core.ts'
+
+/** Everything the stand-in server holds, made fresh for every server instance. */
+export interface Db extends CoreData {
+  /** Tokens this server issued, to member ids. */
+  tokens: Map<string, number>
+  /** Switches set by the test control path. */
+  switches: { http500: boolean; login11001: boolean }
+}
+
+export function createDb(): Db {
+  return {
+    tokens: new Map(),
+    switches: { http500: false, login11001: false },
+    ...seedCore(),
+  }
+}

@@ -1,0 +1,25 @@
+/*
+ * Deployment settings of the Vorela app. This file is loaded before the app and is never bundled:
+ * a deployment replaces this one file to point the app at its own API server.
+ * The shipped values point at the stand-in API server that serves the page itself.
+ */
+(function () {
+  var site = /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8080'
+  window.env = Object.freeze({
+    API_HOST: site + '/api',
+    API_TEST: '/test',
+    SET_PROXY: false,
+    SITE_URL: site,
+    H5_HOST: site + '/h5',
+    BMAP_AK: '5f3c2a9e8b7d4c1a0e6f9b2d3c4a5e6f',
+    // Address of the map provider's browser script; empty where no provider script is reachable.
+    BMAP_SCRIPT_URL: '',
+    UPDATE_PACKAGE_URL: site + '/files/ZQ4R81K7D.wgt',
+    // Public half (SPKI, base64) of the key that signs the resource packages.
+    UPDATE_PUBLIC_KEY: '',
+    BMAP_DIRECTION_URL: site + '/direction',
+    BMAP_DIRECTION_SRC: 'vorela.app',
+    DEBUG: true,
+    ENCRYPTED: false
+  })
+})()

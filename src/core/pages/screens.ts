@@ -1,0 +1,5 @@
+import type { ScreenMap } from '@/core/router/screens'
+
+export const screens: ScreenMap = {
+  NoResponse: () => import('./NoResponse.vue'),
+}

@@ -1,0 +1,7 @@
+export { apiRequest } from './apiRequest'
+export { plainRequest } from './plainRequest'
+export { buildQuery } from './buildQuery'
+export { loadScript } from './loadScript'
+export { configureRequest } from './hooks'
+export { ResultCode } from './types'
+export type { ApiAnswer, AuthKind, Fields, PageParams, PagedResult } from './types'

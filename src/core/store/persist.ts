@@ -1,0 +1,45 @@
+import type { Store } from 'vuex'
+
+export const STORAGE_KEY = 'velmor'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The stored modules, or an empty record when nothing readable is stored. */
+export function readStored(storage: Storage = localStorage): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(storage.getItem(STORAGE_KEY) ?? '')
+    return isRecord(parsed) ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
+/**
+ * Lays a stored module over its defaults field by field: a stored field replaces the default whole
+ * (lists included), a missing one keeps its default, and a module that is not a record is ignored.
+ */
+export function mergeModule<T extends object>(defaults: T, stored: unknown): T {
+  if (!isRecord(stored)) return defaults
+  const merged = { ...defaults } as Record<string, unknown>
+  for (const key of Object.keys(defaults)) {
+    if (key in stored && stored[key] !== undefined) merged[key] = stored[key]
+  }
+  return merged as T
+}
+
+/** Writes the named modules back after every commit, synchronously and once per commit. */
+export function persistPlugin<S extends object>(modules: ReadonlyArray<keyof S & string>, storage: Storage = localStorage) {
+  return (store: Store<S>) => {
+    store.subscribe((_mutation, state) => {
+      const value: Record<string, unknown> = {}
+      for (const name of modules) value[name] = state[name]
+      try {
+        storage.setItem(STORAGE_KEY, JSON.stringify(value))
+      } catch (error) {
+        console.warn('could not save the app state', error)
+      }
+    })
+  }
+}

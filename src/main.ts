@@ -1,0 +1,40 @@
+import { createApp } from 'vue'
+import { Lazyload } from 'vant'
+import { closeToast } from 'vant'
+import App from './App.vue'
+import { configureRequest } from '@/core/request'
+import { createAppRouter, installBackKeyHandler } from '@/core/router'
+import { createAppStore, key } from '@/core/store'
+import { dateHelper } from '@/core/utils/dateHelper'
+import { utils } from '@/core/utils/utils'
+import '@/core/styles/base.css'
+
+// 1. The store restores the persisted modules before anything reads them.
+const store = createAppStore()
+
+// 2. Both request functions send credentials (cookies) with every request; the request layer
+//    reaches the store and router through these hooks rather than importing them.
+const router = createAppRouter()
+configureRequest({
+  memberToken: () => store.state.member.token,
+  navigate: (name, query) => {
+    void router.push({ name, query })
+  },
+})
+
+const app = createApp(App)
+app.use(store, key)
+// 3. The router from the route table.
+app.use(router)
+// 4. The widget kit: components are imported where they are used; lazy images are global.
+app.use(Lazyload, { lazyComponent: true })
+// 5, 6. utils and the date formatter on every component.
+app.config.globalProperties.utils = utils
+app.config.globalProperties.dateHelper = dateHelper
+// 7. The back key follows every navigation, the first one included.
+installBackKeyHandler(router)
+// 8.
+app.mount('#app')
+
+// Keep a stray loading indicator from outliving a reload of the page.
+closeToast(true)

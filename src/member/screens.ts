@@ -1,0 +1,3 @@
+import type { ScreenMap } from '@/core/router/screens'
+
+export const screens: ScreenMap = {}

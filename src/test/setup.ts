@@ -1,0 +1,30 @@
+import type { Env } from '@/config'
+
+// jsdom has no layout: give connected, visible elements an offsetParent so infinite lists load.
+Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+  configurable: true,
+  get(this: HTMLElement) {
+    if (!this.isConnected || this.style.display === 'none') return null
+    return this.parentElement
+  },
+})
+
+const testEnv: Env = {
+  API_HOST: 'https://shop.example.test/api',
+  API_TEST: '/test',
+  SET_PROXY: false,
+  SITE_URL: 'https://shop.example.test',
+  H5_HOST: 'https://m.example.test',
+  BMAP_AK: '0123456789abcdef0123456789abcdef',
+  BMAP_SCRIPT_URL: '',
+  UPDATE_PACKAGE_URL: 'https://files.example.test/ZQ4R81K7D.wgt',
+  UPDATE_PUBLIC_KEY: '',
+  BMAP_DIRECTION_URL: 'https://maps.example.test/direction',
+  BMAP_DIRECTION_SRC: 'vorela.app',
+  DEBUG: true,
+  ENCRYPTED: false,
+}
+
+/** Tests change settings by replacing `window.env`; each file starts from these. */
+window.env = { ...testEnv }
+export { testEnv }
