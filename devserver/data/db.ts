@@ -1,4 +1,5 @@
 import { seedCore, type CoreData } from './core.ts'
+import { seedMembers, type DemoMember } from './members.ts'
 
 /** Everything the stand-in server holds, made fresh for every server instance. */
 export interface Db extends CoreData {
@@ -6,12 +7,14 @@ export interface Db extends CoreData {
   tokens: Map<string, number>
   /** Switches set by the test control path. */
   switches: { http500: boolean; login11001: boolean }
+  members: DemoMember[]
 }
 
 export function createDb(): Db {
   return {
     tokens: new Map(),
     switches: { http500: false, login11001: false },
+    members: seedMembers(),
     ...seedCore(),
   }
 }

@@ -28,7 +28,7 @@ export interface AppHarness {
 
 /** Starts a stand-in server with fresh data on a free port, and a headless Chromium. */
 export async function startApp(): Promise<AppHarness> {
-  const dist = fileURLToPath(new URL('../../dist', import.meta.url))
+  const dist = process.env.VORELA_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
   const dev = createDevServer({ distDir: dist })
   const base = await dev.listen(0)
   const browser = await chromium.launch({

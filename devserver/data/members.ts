@@ -1,0 +1,58 @@
+/** Seeded members. Passwords are demo values for local use only. */
+export interface DemoMember {
+  member_id: number
+  member_name: string
+  member_nickname: string
+  member_mobile: string
+  member_email: string
+  member_truename: string
+  member_avatar: string
+  member_points: number
+  available_predeposit: string
+  password: string
+  /** A member who also runs a store signs in as seller too. */
+  seller?: { seller_name: string; store_id: number; store_name: string }
+  [field: string]: unknown
+}
+
+export function seedMembers(): DemoMember[] {
+  return [
+    {
+      member_id: 1,
+      member_name: 'vorela_demo',
+      member_nickname: '小维',
+      member_mobile: '13800000001',
+      member_email: 'demo@vorela.test',
+      member_truename: '王小维',
+      member_avatar: '',
+      member_points: 1280,
+      available_predeposit: '356.80',
+      password: 'demo1234',
+    },
+    {
+      member_id: 2,
+      member_name: 'no_mobile_user',
+      member_nickname: '',
+      member_mobile: '',
+      member_email: '',
+      member_truename: '',
+      member_avatar: '',
+      member_points: 0,
+      available_predeposit: '0.00',
+      password: 'demo1234',
+    },
+    {
+      member_id: 3,
+      member_name: 'shop_owner',
+      member_nickname: '店主老陈',
+      member_mobile: '13800000003',
+      member_email: 'owner@vorela.test',
+      member_truename: '陈店主',
+      member_avatar: '',
+      member_points: 50,
+      available_predeposit: '1200.00',
+      password: 'demo1234',
+      seller: { seller_name: 'shop_owner', store_id: 1, store_name: 'Vorela 自营店' },
+    },
+  ]
+}
