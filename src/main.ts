@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { Lazyload } from 'vant'
-import { closeToast } from 'vant'
 import App from './App.vue'
 import { configureRequest } from '@/core/request'
 import { createAppRouter, installBackKeyHandler } from '@/core/router'
@@ -33,8 +32,5 @@ app.config.globalProperties.utils = utils
 app.config.globalProperties.dateHelper = dateHelper
 // 7. The back key follows every navigation, the first one included.
 installBackKeyHandler(router)
-// 8.
+// 8. Mounting starts the first navigation.
 app.mount('#app')
-
-// Keep a stray loading indicator from outliving a reload of the page.
-closeToast(true)
