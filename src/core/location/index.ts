@@ -1,0 +1,5 @@
+export { locate, LOCATE_GUARD_MS, type LocationResult } from './locate'
+export { locateWithIpFallback, GPS_WARNING } from './locateWithIpFallback'
+export * from './bmap'
+export { errorMessage } from './errorMessage'
+export { DEFAULT_POSITION } from './defaultPosition'
