@@ -84,7 +84,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       return sendAnswer(res, { code: 11001, message: '请登录', result: null })
     }
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`
-    const answer = await route.handle({ db, fields, query: url.searchParams, files, headers: req.headers, memberId, origin })
+    const log = (line: string) => {
+      if (options.log) console.log(line)
+    }
+    const answer = await route.handle({ db, fields, query: url.searchParams, files, headers: req.headers, memberId, origin, log })
     if (options.log) console.log(`${req.method} ${apiPath} -> ${answer.code} ${answer.message}`)
     sendAnswer(res, answer)
   }
@@ -104,7 +107,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://localhost')
-    const { pathname } = url
+    // Behind the development proxy the map services sit under the proxy base too.
+    const pathname = url.pathname.replace(/^\/test(?=\/bmap\/)/, '')
     const api = /^\/(?:api|test)(\/.*)$/.exec(pathname)
     if (api) return handleApi(req, res, url, api[1])
     const site: SiteRoute | undefined = siteRoutes.find((r) => pathname.startsWith(r.prefix))

@@ -20,6 +20,8 @@ export interface ApiContext {
   memberId: number | null
   /** The origin the app was served from, for addresses in answers. */
   origin: string
+  /** Prints a line to the server's log when the server logs (not in tests). */
+  log?(line: string): void
 }
 
 export interface ApiAnswer {

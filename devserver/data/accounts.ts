@@ -1,4 +1,37 @@
-/** The demo accounts `npm start` prints; filled in as sign-in arrives. */
+import { seedMembers } from './members.ts'
+
+/** The SMS code every send answers with in local use; the server's log prints each send. */
+export const LOCAL_SMS_CODE = '246810'
+
+/** A code sent to a number, for one use: 1 registration, 3 password reset, 4 quick sign-in. */
+export interface SentCode {
+  type: number
+  code: string
+  sentAt: number
+}
+
+export interface AccountData {
+  /** The last code sent to each number. */
+  smsCodes: Map<string, SentCode>
+  /** Seller tokens this server issued, to member ids. */
+  sellerTokens: Map<string, number>
+}
+
+export function seedAccounts(): AccountData {
+  return { smsCodes: new Map(), sellerTokens: new Map() }
+}
+
+/** The demo accounts `npm start` prints. */
 export function demoAccountsText(): string {
-  return ''
+  const lines = seedMembers().map((m) => {
+    const parts = [`  ${m.member_name} / ${m.password}`]
+    parts.push(m.member_mobile ? `手机 ${m.member_mobile}` : '未绑定手机（登录后提示“请绑定手机号”）')
+    if (m.seller) parts.push(`商家账户 ${m.seller.seller_name} / ${m.password}`)
+    return parts.join('  ')
+  })
+  return [
+    'Demo accounts (password sign-in):',
+    ...lines,
+    `SMS code in local use: ${LOCAL_SMS_CODE} (each send is printed below as "[sms] ...")`,
+  ].join('\n')
 }

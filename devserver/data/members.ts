@@ -9,6 +9,15 @@ export interface DemoMember {
   member_avatar: string
   member_points: number
   available_predeposit: string
+  freeze_predeposit: string
+  available_rc_balance: string
+  voucher_count: number
+  /** 1 when the mobile number / e-mail address is confirmed. */
+  member_mobilebind: number
+  member_emailbind: number
+  /** The messenger open id of a member who signed up through the messenger. */
+  member_wxopenid: string
+  inviter_id: number
   password: string
   /** A member who also runs a store signs in as seller too. */
   seller?: { seller_name: string; store_id: number; store_name: string }
@@ -27,6 +36,13 @@ export function seedMembers(): DemoMember[] {
       member_avatar: '',
       member_points: 1280,
       available_predeposit: '356.80',
+      freeze_predeposit: '50.00',
+      available_rc_balance: '20.00',
+      voucher_count: 2,
+      member_mobilebind: 1,
+      member_emailbind: 1,
+      member_wxopenid: '',
+      inviter_id: 0,
       password: 'demo1234',
     },
     {
@@ -39,6 +55,13 @@ export function seedMembers(): DemoMember[] {
       member_avatar: '',
       member_points: 0,
       available_predeposit: '0.00',
+      freeze_predeposit: '0.00',
+      available_rc_balance: '0.00',
+      voucher_count: 0,
+      member_mobilebind: 0,
+      member_emailbind: 0,
+      member_wxopenid: 'wx-open-demo-0002',
+      inviter_id: 1,
       password: 'demo1234',
     },
     {
@@ -51,6 +74,13 @@ export function seedMembers(): DemoMember[] {
       member_avatar: '',
       member_points: 50,
       available_predeposit: '1200.00',
+      freeze_predeposit: '0.00',
+      available_rc_balance: '0.00',
+      voucher_count: 1,
+      member_mobilebind: 1,
+      member_emailbind: 1,
+      member_wxopenid: '',
+      inviter_id: 0,
       password: 'demo1234',
       seller: { seller_name: 'shop_owner', store_id: 1, store_name: 'Vorela 自营店' },
     },

@@ -1,0 +1,210 @@
+import { randomBytes } from 'node:crypto'
+import { LOCAL_SMS_CODE } from '../data/accounts.ts'
+import type { Db } from '../data/db.ts'
+import type { DemoMember } from '../data/members.ts'
+import { ok, refuse, type ApiContext, type ApiRoute } from '../types.ts'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const CODE_LIFETIME_MS = 10 * 60 * 1000
+const SMS_TYPES: Record<string, string> = { '1': '注册', '3': '找回密码', '4': '快捷登录' }
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value)).trim()
+
+/** The member record as answers carry it: no password, no seller block. */
+export function publicMember(member: DemoMember): Record<string, unknown> {
+  const record: Record<string, unknown> = { ...member, store_id: member.seller?.store_id ?? 0 }
+  delete record.password
+  delete record.seller
+  return record
+}
+
+function newToken(): string {
+  return randomBytes(16).toString('hex')
+}
+
+function sellerRecord(member: DemoMember) {
+  const seller = member.seller!
+  return { seller_id: member.member_id, seller_name: seller.seller_name, store_id: seller.store_id, store_name: seller.store_name, member_id: member.member_id }
+}
+
+/** A sign-in answer: a fresh member token, and the seller's when the member runs a store. */
+function signIn(db: Db, member: DemoMember, message = '登录成功') {
+  const token = newToken()
+  db.tokens.set(token, member.member_id)
+  const result: Record<string, unknown> = { token, info: publicMember(member) }
+  if (member.seller) {
+    const sellerToken = newToken()
+    db.accounts.sellerTokens.set(sellerToken, member.member_id)
+    result.seller_token = sellerToken
+    result.seller_info = sellerRecord(member)
+  }
+  return ok(result, message)
+}
+
+function byAccount(db: Db, account: string) {
+  return db.members.find((m) => m.member_name === account || (m.member_mobile !== '' && m.member_mobile === account) || (m.member_email !== '' && m.member_email === account))
+}
+
+function byMobile(db: Db, phone: string) {
+  return db.members.find((m) => m.member_mobile !== '' && m.member_mobile === phone)
+}
+
+/** Spends the code sent to the number for this use; false when none matches. */
+function takeCode(db: Db, phone: string, type: number, code: string): boolean {
+  const sent = db.accounts.smsCodes.get(phone)
+  if (!sent || sent.type !== type || sent.code !== code || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false
+  db.accounts.smsCodes.delete(phone)
+  return true
+}
+
+function inviterOf(db: Db, value: unknown): number {
+  const id = Number(value)
+  return Number.isInteger(id) && db.members.some((m) => m.member_id === id) ? id : 0
+}
+
+function addMember(db: Db, fields: Partial<DemoMember> & { member_name: string; password: string }): DemoMember {
+  const member: DemoMember = {
+    member_id: Math.max(0, ...db.members.map((m) => m.member_id)) + 1,
+    member_nickname: '',
+    member_mobile: '',
+    member_email: '',
+    member_truename: '',
+    member_avatar: '',
+    member_points: 0,
+    available_predeposit: '0.00',
+    freeze_predeposit: '0.00',
+    available_rc_balance: '0.00',
+    voucher_count: 0,
+    member_mobilebind: 0,
+    member_emailbind: 0,
+    member_wxopenid: '',
+    inviter_id: 0,
+    ...fields,
+  }
+  db.members.push(member)
+  return member
+}
+
+function passwordRefusal(password: string, confirm: string): string | null {
+  if (password.length < 6 || password.length > 20) return '请输入6-20位的密码'
+  if (password !== confirm) return '两次输入的密码不一致'
+  return null
+}
+
+function sendSmsCode({ db, fields, log }: ApiContext) {
+  const phone = text(fields.phone)
+  const type = Number(fields.type)
+  if (!SMS_TYPES[String(type)]) return refuse('短信类型有误')
+  if (!MOBILE.test(phone)) return refuse('请输入正确的手机号码')
+  if (type === 1 && byMobile(db, phone)) return refuse('该手机号已被注册')
+  if (type === 3 && !byMobile(db, phone)) return refuse('该手机号尚未注册')
+  db.accounts.smsCodes.set(phone, { type, code: LOCAL_SMS_CODE, sentAt: Date.now() })
+  log?.(`[sms] ${phone} ${SMS_TYPES[String(type)]}验证码 ${LOCAL_SMS_CODE}`)
+  return ok(null, '短信验证码已发送，请注意查收')
+}
+
+function smsRegister({ db, fields }: ApiContext) {
+  const phone = text(fields.phone)
+  const captcha = text(fields.captcha)
+  if (!MOBILE.test(phone)) return refuse('请输入正确的手机号码')
+  if (Number(fields.register_type) === 2) {
+    if (!takeCode(db, phone, 4, captcha)) return refuse('验证码错误或已过期')
+    const known = byMobile(db, phone)
+    if (known) return signIn(db, known)
+    const member = addMember(db, { member_name: `m${phone}`, member_mobile: phone, member_mobilebind: 1, password: newToken() })
+    return signIn(db, member, '注册成功')
+  }
+  if (byMobile(db, phone)) return refuse('该手机号已被注册')
+  const password = text(fields.password)
+  const problem = passwordRefusal(password, text(fields.password_confirm))
+  if (problem) return refuse(problem)
+  if (!takeCode(db, phone, 1, captcha)) return refuse('验证码错误或已过期')
+  const member = addMember(db, {
+    member_name: `m${phone}`,
+    member_mobile: phone,
+    member_mobilebind: 1,
+    password,
+    inviter_id: inviterOf(db, fields.inviter_id),
+  })
+  return signIn(db, member, '注册成功')
+}
+
+function findPassword({ db, fields }: ApiContext) {
+  const phone = text(fields.phone)
+  if (!MOBILE.test(phone)) return refuse('请输入正确的手机号码')
+  const member = byMobile(db, phone)
+  if (!member) return refuse('该手机号尚未注册')
+  if (!text(fields.captcha)) return refuse('请输入验证码')
+  const password = text(fields.password)
+  const problem = passwordRefusal(password, text(fields.password_confirm))
+  if (problem) return refuse(problem)
+  if (!takeCode(db, phone, 3, text(fields.captcha))) return refuse('验证码错误或已过期')
+  member.password = password
+  return signIn(db, member, '密码重置成功')
+}
+
+function bind({ db, fields }: ApiContext) {
+  const openid = text(fields.openid)
+  if (!openid) return refuse('绑定信息不存在')
+  const user = text(fields.user)
+  const password = text(fields.password)
+  if (Number(fields.type) === 1) {
+    if (user.length < 3 || user.length > 25) return refuse('用户名为3-25位')
+    if (db.members.some((m) => m.member_name === user)) return refuse('该用户名已被占用')
+    const problem = passwordRefusal(password, text(fields.password2))
+    if (problem) return refuse(problem)
+    const email = text(fields.email)
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return refuse('请输入正确的邮箱地址')
+    const member = addMember(db, {
+      member_name: user,
+      member_email: email,
+      member_nickname: text(fields.nickname),
+      member_avatar: /^https?:\/\//.test(text(fields.headimgurl)) ? text(fields.headimgurl) : '',
+      member_wxopenid: openid,
+      password,
+      inviter_id: inviterOf(db, fields.inviter_id),
+    })
+    return signIn(db, member, '绑定成功')
+  }
+  const member = byAccount(db, user)
+  if (!member || member.password !== password) return refuse('用户名或密码错误')
+  member.member_wxopenid = openid
+  return signIn(db, member, '绑定成功')
+}
+
+export const accountRoutes: ApiRoute[] = [
+  { path: '/Connect/get_sms_captcha', handle: sendSmsCode },
+  { path: '/Connect/sms_register', handle: smsRegister },
+  { path: '/Connect/find_password', handle: findPassword },
+  {
+    path: '/Login/index',
+    handle: ({ db, fields }) => {
+      const account = text(fields.username)
+      const member = account ? byAccount(db, account) : undefined
+      if (!member || member.password !== text(fields.password)) return refuse('用户名或密码错误')
+      return signIn(db, member)
+    },
+  },
+  {
+    path: '/Sellerlogin/index',
+    handle: ({ db, fields }) => {
+      const name = text(fields.seller_name)
+      const member = db.members.find((m) => m.seller?.seller_name === name)
+      if (!member || member.password !== text(fields.password)) return refuse('商家账户或密码错误')
+      const sellerToken = newToken()
+      const memberToken = newToken()
+      db.accounts.sellerTokens.set(sellerToken, member.member_id)
+      db.tokens.set(memberToken, member.member_id)
+      return ok({ token: sellerToken, info: sellerRecord(member), member_token: memberToken, member_info: publicMember(member) }, '登录成功')
+    },
+  },
+  {
+    path: '/Login/get_inviter',
+    handle: ({ db, fields }) => {
+      const inviter = db.members.find((m) => String(m.member_id) === text(fields.inviter_id))
+      if (!inviter) return refuse('推荐人不存在')
+      return ok({ member: { member_id: inviter.member_id, member_name: inviter.member_name } })
+    },
+  },
+  { path: '/Login/bind', handle: bind },
+]
