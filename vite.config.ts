@@ -8,7 +8,19 @@ export default defineConfig({
   // The runtime opens the page from its own package, so every address stays relative.
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION__: JSON.stringify('1.0.1') },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@vue/devtools-api': fileURLToPath(new URL('./tools/devtools-stub.ts', import.meta.url)),
+    },
+  },
+  define: {
+    __APP_VERSION__: JSON.stringify('1.0.1'),
+    // Every component is written with `setup`; leaving the options API out keeps the first screen small.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  // The manifest lets `npm run size` find the chunks of the first screen.
+  build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },
 })

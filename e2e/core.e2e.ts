@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from './support/app'
+import { seedSignedIn } from './support/signIn'
 
 let app: AppHarness
 beforeAll(async () => {
@@ -17,8 +18,11 @@ const activeTabs = (page: import('playwright-core').Page) => page.locator('.foot
 
 describe('routes and layouts', () => {
   it('the empty path opens HomeIndex with the tab bar', async () => {
-    const page = await open('')
+    const page = await app.newPage({ geolocation: { latitude: 24.874, longitude: 118.676 }, permissions: ['geolocation'] })
+    await seedSignedIn(app, page)
+    await page.goto(`${app.base}/`)
     await page.waitForURL(/#\/home\/index$/)
+    await page.locator('.footer-bar').waitFor()
     await expect.poll(() => activeTabs(page)).toEqual(['首页'])
     expect(await page.locator('.footer-bar__tab').allInnerTexts()).toEqual(['首页', '订单', '我的'])
   })
@@ -47,7 +51,10 @@ describe('routes and layouts', () => {
   })
 
   it('tapping a tab opens its screen', async () => {
-    const page = await open('#/home/index')
+    // signed in and located at once, so the demand list's loading indicator is gone before the tap
+    const page = await app.newPage({ geolocation: { latitude: 24.874, longitude: 118.676 }, permissions: ['geolocation'] })
+    await seedSignedIn(app, page)
+    await page.goto(`${app.base}/#/home/index`)
     await page.getByRole('tab', { name: '订单' }).click()
     await page.waitForURL(/#\/home\/serverorder/)
     await expect.poll(() => activeTabs(page)).toEqual(['订单'])
@@ -56,6 +63,7 @@ describe('routes and layouts', () => {
 
 describe('state and failures', () => {
   it('a stored sign-in survives a reload', async () => {
+    app.dev.db.tokens.set('stored-token', 1)
     const page = await app.newPage()
     await page.goto(`${app.base}/#/home/cart`)
     await page.evaluate(() => {
@@ -64,8 +72,10 @@ describe('state and failures', () => {
         JSON.stringify({ member: { isOnline: true, token: 'stored-token', info: { member_id: 1, member_name: 'vorela_demo' } } }),
       )
     })
+    await page.goto(`${app.base}/#/member/index`)
     await page.reload()
-    await page.locator('.footer-bar').waitFor()
+    // the member home asks the server with the restored token and greets the member by name
+    await page.getByText('王小维').waitFor()
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('velmor') ?? '{}'))
     expect(stored.member).toMatchObject({ isOnline: true, token: 'stored-token' })
   })

@@ -25,8 +25,8 @@ const app = createApp(App)
 app.use(store, key)
 // 3. The router from the route table.
 app.use(router)
-// 4. The widget kit: components are imported where they are used; lazy images are global.
-app.use(Lazyload, { lazyComponent: true })
+// 4. The widget kit: components are imported where they are used; the lazy-image directive is global.
+app.use(Lazyload)
 // 5, 6. utils and the date formatter on every component.
 app.config.globalProperties.utils = utils
 app.config.globalProperties.dateHelper = dateHelper

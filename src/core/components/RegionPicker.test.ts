@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { closeToast } from 'vant'
+import { nextTick } from 'vue'
+import type { AreaItem } from '@/core/store/types'
+import RegionPicker from './RegionPicker.vue'
+
+const apiAreaAreaApp = vi.fn()
+vi.mock('@/core/api', () => ({ apiAreaAreaApp: () => apiAreaAreaApp() }))
+
+const tree: AreaItem[] = [
+  {
+    area_id: 1,
+    area_name: '浙江省',
+    child: [
+      { area_id: 11, area_name: '杭州市', child: [{ area_id: 111, area_name: '西湖区', child: [] }] },
+      { area_id: 12, area_name: '宁波市', child: [{ area_id: 121, area_name: '海曙区', child: [] }] },
+    ],
+  },
+  { area_id: 2, area_name: '江苏省', child: [{ area_id: 21, area_name: '南京市', child: [] }] },
+]
+
+async function open() {
+  const wrapper = mount(RegionPicker)
+  await flushPromises()
+  ;(wrapper.vm as unknown as { currentValue: boolean }).currentValue = true
+  await nextTick()
+  return wrapper
+}
+
+function toasts() {
+  return Array.from(document.body.querySelectorAll('.van-toast')).map((node) => node.textContent?.trim())
+}
+
+beforeEach(() => {
+  apiAreaAreaApp.mockReset()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  // Drop the shared toast, or the next test's toast would reuse a node no longer in the page.
+  closeToast(true)
+  document.body.innerHTML = ''
+})
+
+describe('RegionPicker', () => {
+  it('asks for the tree once, when created and before it is opened', async () => {
+    apiAreaAreaApp.mockResolvedValue({ code: 10000, message: '', result: { area_list: tree } })
+    const wrapper = mount(RegionPicker)
+    await flushPromises()
+    expect(apiAreaAreaApp).toHaveBeenCalledTimes(1)
+    ;(wrapper.vm as unknown as { currentValue: boolean }).currentValue = true
+    await nextTick()
+    expect(apiAreaAreaApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('toasts a refusal once and confirms an empty list', async () => {
+    apiAreaAreaApp.mockRejectedValue({ code: 10001, message: '地区数据不可用', result: null })
+    const wrapper = await open()
+    await flushPromises()
+    expect(toasts()).toEqual(['地区数据不可用'])
+
+    await wrapper.get('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('onConfirm')).toEqual([[[]]])
+    expect(toasts()).toEqual(['地区数据不可用'])
+  })
+
+  it.each([
+    ['a refusal that is not an answer', 'busy'],
+    ['an answer without a message', { code: 10001, message: null }],
+  ])('shows no empty toast for %s', async (_case, refusal) => {
+    apiAreaAreaApp.mockRejectedValue(refusal)
+    await open()
+    await flushPromises()
+    expect(toasts()).toEqual([])
+  })
+
+  it('shows the tree along its first entries and confirms them, top first', async () => {
+    apiAreaAreaApp.mockResolvedValue({ code: 10000, message: '', result: { area_list: tree } })
+    const wrapper = await open()
+    const columns = wrapper.findAll('.van-picker-column')
+    expect(columns.map((column) => column.findAll('.van-picker-column__item').map((item) => item.text()))).toEqual([
+      ['浙江省', '江苏省'],
+      ['杭州市', '宁波市'],
+      ['西湖区'],
+    ])
+    expect(wrapper.get('.van-picker__title').text()).toBe('请选择地区')
+
+    await wrapper.get('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    const [[choices]] = wrapper.emitted('onConfirm') as [[AreaItem[]]]
+    expect(choices.map((item) => item.area_id)).toEqual([1, 11, 111])
+    expect((wrapper.vm as unknown as { currentValue: boolean }).currentValue).toBe(false)
+  })
+
+  it('confirms the refilled columns after a tap on another province', async () => {
+    apiAreaAreaApp.mockResolvedValue({ code: 10000, message: '', result: { area_list: tree } })
+    const wrapper = await open()
+    // A tap on a row turns its wheel there; the turn settles after the wheel's transition.
+    vi.useFakeTimers()
+    await wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item')[1].trigger('click')
+    vi.runAllTimers()
+    vi.useRealTimers()
+    await flushPromises()
+    const columns = wrapper.findAll('.van-picker-column')
+    expect(columns[1].findAll('.van-picker-column__item').map((item) => item.text())).toEqual(['南京市'])
+    expect(columns[2].findAll('.van-picker-column__item')).toHaveLength(0)
+
+    await wrapper.get('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    const [[choices]] = wrapper.emitted('onConfirm') as [[AreaItem[]]]
+    expect(choices.map((item) => item.area_name)).toEqual(['江苏省', '南京市'])
+  })
+
+  it('closes on "取消" without an event', async () => {
+    apiAreaAreaApp.mockResolvedValue({ code: 10000, message: '', result: { area_list: tree } })
+    const wrapper = await open()
+    await wrapper.get('.van-picker__cancel').trigger('click')
+    expect((wrapper.vm as unknown as { currentValue: boolean }).currentValue).toBe(false)
+    expect(wrapper.emitted('onConfirm')).toBeUndefined()
+  })
+})
