@@ -11,6 +11,8 @@ vi.mock('vant', async (importOriginal) => {
   const vant = await importOriginal<typeof import('vant')>()
   return { ...vant, showToast: vi.fn(vant.showToast) }
 })
+vi.mock('@/core/utils/notice', () => ({ showNotice: vi.fn(() => () => {}) }))
+const { showNotice } = await import('@/core/utils/notice')
 
 const Stub = defineComponent({ render: () => h('p', 'stub') })
 const BIDDING = '/Service/ServiceBidding'
@@ -39,8 +41,15 @@ async function open(query: Record<string, string>) {
 const bidQuery = { id: '7', sn: 'SN7', price: '100', name: 'member245791' }
 const lockQuery = { ...bidQuery, lock: '1' }
 
-/** The text of the last toast shown. */
-const toast = () => String(vi.mocked(showToast).mock.calls.at(-1)?.[0] ?? '')
+/** The text of the last toast or notice shown. */
+function toast(): string {
+  const last = (spy: typeof showToast | typeof showNotice) => {
+    const mock = vi.mocked(spy).mock
+    return { order: mock.invocationCallOrder.at(-1) ?? 0, text: mock.calls.at(-1)?.[0] }
+  }
+  const [a, b] = [last(showToast), last(showNotice)]
+  return String((a.order > b.order ? a.text : b.text) ?? '')
+}
 
 async function submit(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
   await wrapper.get('button.serverbidding__submit').trigger('click')
@@ -49,6 +58,7 @@ async function submit(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
+  vi.mocked(showNotice).mockClear()
   api = installFakeApi()
   api.reply(DETAILS, success({ mobile: '13800000001' }))
   api.reply(BIDDING, success(null, '竞标成功'))

@@ -1,44 +1,12 @@
-import { createApp, h, ref } from 'vue'
-import { closeToast, showToast, Toast } from 'vant'
+import { closeToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { ResultCode } from '@/core/request'
+import { showNotice } from '@/core/utils/notice'
 import { bmapLocationIp } from './bmap'
 import { errorMessage } from './errorMessage'
 import { locate } from './locate'
 
 export const GPS_WARNING = '定位有误，请检查手机GPS定位是否开启'
-
-/**
- * A text toast of its own, beside the shared one: the screen's loading indicator lives in the
- * shared toast and must stay open while this warning shows. Returns a function that removes it.
- */
-function showSideToast(message: string): () => void {
-  const show = ref(false)
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  let mounted = true
-  const remove = () => {
-    if (!mounted) return
-    mounted = false
-    app.unmount()
-    host.remove()
-  }
-  const app = createApp({
-    render: () =>
-      h(Toast, {
-        show: show.value,
-        message,
-        type: 'text',
-        duration: 2000,
-        'onUpdate:show': (value: boolean) => (show.value = value),
-        onClosed: remove,
-      }),
-  })
-  app.mount(host)
-  // The toast's own timer starts on a change of `show`, not on mount.
-  show.value = true
-  return remove
-}
 
 /**
  * The device position, else the IP location of the map service; `next` gets latitude and longitude.
@@ -69,7 +37,7 @@ export function locateWithIpFallback(variant: 'storing' | 'plain', next: (lat: n
       found(r.result.lat, r.result.lng)
       return
     }
-    if (storing) hideWarning = showSideToast(GPS_WARNING)
+    if (storing) hideWarning = showNotice(GPS_WARNING)
     bmapLocationIp().then(
       (answer) => {
         if (Number(answer?.status) !== 0) {
