@@ -15,8 +15,9 @@
     // Address of the map provider's browser script; empty where no provider script is reachable.
     BMAP_SCRIPT_URL: '',
     UPDATE_PACKAGE_URL: site + '/files/ZQ4R81K7D.wgt',
-    // Public half (SPKI, base64) of the key that signs the resource packages.
-    UPDATE_PUBLIC_KEY: '',
+    // Public half (SPKI, base64) of the key that signs the resource packages. This one is the
+    // stand-in server's development key: a deployment puts its own release key here.
+    UPDATE_PUBLIC_KEY: 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAERU+JeDjLBY9Gn6q1Yt9BJqFoTMOJbYbtdRpH2uSvj+eIM2rmVfJWQdW04JDC5oHOM98tDk2O+JmrP6NhdZbS+g==',
     BMAP_DIRECTION_URL: site + '/direction',
     BMAP_DIRECTION_SRC: 'vorela.app',
     DEBUG: true,
