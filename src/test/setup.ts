@@ -1,3 +1,4 @@
+import { afterAll, vi } from 'vitest'
 import type { Env } from '@/config'
 
 // jsdom has no layout: give connected, visible elements an offsetParent so infinite lists load.
@@ -28,3 +29,10 @@ const testEnv: Env = {
 /** Tests change settings by replacing `window.env`; each file starts from these. */
 window.env = { ...testEnv }
 export { testEnv }
+
+// Some widgets measure themselves up to 300 ms after mounting; let those timers run before the test
+// environment (and its window) is torn down.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((done) => setTimeout(done, 400))
+})
