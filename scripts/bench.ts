@@ -7,11 +7,11 @@
  *   VORELA_DIST=<folder> BENCH_RUNS=3 tsx scripts/bench.ts
  * A benchmark: it reports OK/OVER against the targets and exits 0 either way.
  */
-import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import type { Browser, CDPSession, Page } from 'playwright-core'
 import { createDevServer } from '../devserver/server.ts'
+import { launchChromium } from '../e2e/support/app.ts'
 
 const dist = resolve(process.env.VORELA_DIST ?? 'dist')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
@@ -26,18 +26,6 @@ const GPS = { latitude: 24.9121, longitude: 118.5876 }
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build in ${dist}: run "npm run build" first, or set VORELA_DIST.`)
   process.exit(1)
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
 }
 
 const median = (values: number[]) => {
@@ -186,11 +174,7 @@ const token = 'bench-token'
 dev.db.tokens.set(token, 1)
 
 const base = await dev.listen(0)
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchChromium()
 
 const runs: Run[] = []
 try {

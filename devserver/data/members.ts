@@ -24,6 +24,27 @@ export interface DemoMember {
   [field: string]: unknown
 }
 
+/** A member record with every field at its empty value, then the given ones. */
+export function blankMember(fields: Partial<DemoMember> & Pick<DemoMember, 'member_id' | 'member_name' | 'password'>): DemoMember {
+  return {
+    member_nickname: '',
+    member_mobile: '',
+    member_email: '',
+    member_truename: '',
+    member_avatar: '',
+    member_points: 0,
+    available_predeposit: '0.00',
+    freeze_predeposit: '0.00',
+    available_rc_balance: '0.00',
+    voucher_count: 0,
+    member_mobilebind: 0,
+    member_emailbind: 0,
+    member_wxopenid: '',
+    inviter_id: 0,
+    ...fields,
+  }
+}
+
 export function seedMembers(): DemoMember[] {
   return [
     {
@@ -45,25 +66,13 @@ export function seedMembers(): DemoMember[] {
       inviter_id: 0,
       password: 'demo1234',
     },
-    {
+    blankMember({
       member_id: 2,
       member_name: 'no_mobile_user',
-      member_nickname: '',
-      member_mobile: '',
-      member_email: '',
-      member_truename: '',
-      member_avatar: '',
-      member_points: 0,
-      available_predeposit: '0.00',
-      freeze_predeposit: '0.00',
-      available_rc_balance: '0.00',
-      voucher_count: 0,
-      member_mobilebind: 0,
-      member_emailbind: 0,
       member_wxopenid: 'wx-open-demo-0002',
       inviter_id: 1,
       password: 'demo1234',
-    },
+    }),
     {
       member_id: 3,
       member_name: 'shop_owner',

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { LOCAL_SMS_CODE } from '../data/accounts.ts'
 import type { Db } from '../data/db.ts'
-import type { DemoMember } from '../data/members.ts'
+import { blankMember, type DemoMember } from '../data/members.ts'
 import { ok, refuse, type ApiContext, type ApiRoute } from '../types.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -63,24 +63,7 @@ function inviterOf(db: Db, value: unknown): number {
 }
 
 function addMember(db: Db, fields: Partial<DemoMember> & { member_name: string; password: string }): DemoMember {
-  const member: DemoMember = {
-    member_id: Math.max(0, ...db.members.map((m) => m.member_id)) + 1,
-    member_nickname: '',
-    member_mobile: '',
-    member_email: '',
-    member_truename: '',
-    member_avatar: '',
-    member_points: 0,
-    available_predeposit: '0.00',
-    freeze_predeposit: '0.00',
-    available_rc_balance: '0.00',
-    voucher_count: 0,
-    member_mobilebind: 0,
-    member_emailbind: 0,
-    member_wxopenid: '',
-    inviter_id: 0,
-    ...fields,
-  }
+  const member = blankMember({ member_id: Math.max(0, ...db.members.map((m) => m.member_id)) + 1, ...fields })
   db.members.push(member)
   return member
 }

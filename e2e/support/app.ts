@@ -15,6 +15,15 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
 }
 
+/** Headless Chromium without the background traffic this closed network refuses. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
 export interface AppHarness {
   base: string
   dev: DevServer
@@ -31,11 +40,7 @@ export async function startApp(): Promise<AppHarness> {
   const dist = process.env.VORELA_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
   const dev = createDevServer({ distDir: dist })
   const base = await dev.listen(0)
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await launchChromium()
   const contexts: BrowserContext[] = []
   return {
     base,
