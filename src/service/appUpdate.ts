@@ -3,7 +3,7 @@ import 'vant/es/toast/style/index'
 import { env } from '@/config'
 import { bridge, type RuntimeBridge } from '@/platform/bridge'
 import { apiVersionGetVersion } from './api'
-import { refusalMessage } from './format'
+import { failureMessage } from '@/core/utils/failureMessage'
 
 /** Comparison key of a version text: every part padded with zeros to four digits, then joined. */
 export function toNum(version: string): string {
@@ -62,7 +62,7 @@ export async function checkForUpdate(runtime: RuntimeBridge): Promise<void> {
   try {
     announced = (await apiVersionGetVersion(2)).result
   } catch (refusal) {
-    showToast(refusalMessage(refusal))
+    showToast(failureMessage(refusal, ''))
     return
   }
   if (!announced) return

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clip, dialerHref, hideNumber, kilometres, refusalMessage, setTime } from './format'
+import { clip, dialerHref, hideNumber, kilometres, setTime } from './format'
 
 describe('hideNumber', () => {
   it.each([
@@ -47,12 +47,6 @@ describe('row texts', () => {
     ['abc', '0公里'],
   ])('distance %s shows as %s', (distance, shown) => {
     expect(kilometres(distance)).toBe(shown)
-  })
-
-  it('reads the message of a refused answer only', () => {
-    expect(refusalMessage({ code: 10001, message: '已竞标过' })).toBe('已竞标过')
-    expect(refusalMessage('<html>busy</html>')).toBe('')
-    expect(refusalMessage({ message: 5 })).toBe('')
   })
 })
 

@@ -27,15 +27,6 @@ export function kilometres(distance: number | string | null | undefined): string
   return (Number.isFinite(n) && distance !== null && distance !== '' ? Math.round(n) : 0) + '公里'
 }
 
-/** The message of a refused answer, '' when the rejection carries none. */
-export function refusalMessage(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message: unknown }).message
-    return typeof message === 'string' ? message : ''
-  }
-  return ''
-}
-
 /** A deadline "2024-05-06 17:30:00" as "24-05-06 17:30"; null counts as empty. */
 export function setTime(text: string | null | undefined): string {
   const [date = '', time = ''] = String(text ?? '').trim().split(/\s+/)
