@@ -9,11 +9,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-async function open(path: string) {
-  const page = await app.newPage()
-  await page.goto(`${app.base}/${path}`)
-  return page
-}
+const open = (path: string) => app.open(path)
 
 /** The member module the app keeps under "velmor". */
 async function storedMember(page: Page): Promise<{ isOnline: boolean; token: string | null; info: Record<string, unknown> | null }> {

@@ -8,11 +8,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-async function open(path: string) {
-  const page = await app.newPage()
-  await page.goto(`${app.base}/${path}`)
-  return page
-}
+const open = (path: string) => app.open(path)
 
 const activeTabs = (page: import('playwright-core').Page) => page.locator('.footer-bar__tab--active').allInnerTexts()
 

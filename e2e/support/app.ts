@@ -30,6 +30,8 @@ export interface AppHarness {
   browser: Browser
   /** A fresh phone-sized page in its own context (own storage and cookies). */
   newPage(options?: BrowserContextOptions): Promise<Page>
+  /** A fresh page opened at `path` (the part after the origin, such as "#/home/cart"). */
+  open(path: string, options?: BrowserContextOptions): Promise<Page>
   /** Flips a test switch of the stand-in server. */
   control(name: string, on?: boolean, params?: Record<string, string>): Promise<void>
   close(): Promise<void>
@@ -42,19 +44,25 @@ export async function startApp(): Promise<AppHarness> {
   const base = await dev.listen(0)
   const browser = await launchChromium()
   const contexts: BrowserContext[] = []
+  async function newPage(options: BrowserContextOptions = {}) {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 740 },
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+      ...options,
+    })
+    contexts.push(context)
+    return context.newPage()
+  }
   return {
     base,
     dev,
     browser,
-    async newPage(options = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 740 },
-        deviceScaleFactor: 1,
-        locale: 'zh-CN',
-        ...options,
-      })
-      contexts.push(context)
-      return context.newPage()
+    newPage,
+    async open(path, options) {
+      const page = await newPage(options)
+      await page.goto(`${base}/${path}`)
+      return page
     },
     async control(name, on = true, params = {}) {
       const query = new URLSearchParams({ on: on ? '1' : '0', ...params })

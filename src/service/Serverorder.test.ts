@@ -7,7 +7,10 @@ import { locateWithIpFallback } from '@/core/location'
 import Serverorder from './Serverorder.vue'
 import { installFakeApi, refused, success } from './testing/fakeApi'
 
-vi.mock('@/core/location', () => ({ locateWithIpFallback: vi.fn() }))
+vi.mock('@/core/location', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/location')>()),
+  locateWithIpFallback: vi.fn(),
+}))
 const locateMock = vi.mocked(locateWithIpFallback)
 
 // The toasts still show; the spy tells which text came last.

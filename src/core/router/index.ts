@@ -8,3 +8,4 @@ export function createAppRouter() {
 
 export { installBackKeyHandler }
 export { pushWithState, historyStateValue } from './historyState'
+export { queryText } from './query'
