@@ -3,11 +3,27 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { ownIconGlyphs, precompress, preloadCodeOnlyFor, preloadStartScreens, templateHelpers } from './tools/vitePlugins.ts'
+import { standInServer } from './devserver/vite.ts'
 
 export default defineConfig({
   // The runtime opens the page from its own package, so every address stays relative.
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    templateHelpers(),
+    ownIconGlyphs('src/core/styles/vant-icon.css'),
+    // The page asks for the start screen's files with the start-up code (the first match counts).
+    preloadStartScreens([
+      { hash: /^#\/home\/memberlogin(\?|$)/i, files: ['HomeMemberLogin.vue'] },
+      { hash: /^(#\/?|#\/home\/index(\?.*)?)?$/i, files: ['HomeIndex.vue'] },
+    ]),
+    // The stand-in server sends these as they are, with their Content-Encoding.
+    precompress(),
+    // `npm run dev` only: the stand-in API, map, picture and control paths on Vite's own origin.
+    standInServer(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -22,5 +38,11 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   // The manifest lets `npm run size` find the chunks of the first screen.
-  build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    manifest: true,
+    // The screens a run starts on: the demand list and the sign-in screen.
+    modulePreload: { resolveDependencies: preloadCodeOnlyFor(/(^|\/)(HomeIndex|HomeMemberLogin)-[\w-]+\.js$/) },
+  },
 })

@@ -1,34 +1,35 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { resolve } from 'node:path'
+import { attachChatServer, type ChatServer } from './chat.ts'
 import { createDb, type Db } from './data/db.ts'
 import { parseMultipart } from './multipart.ts'
-import { apiRoutes } from './routes/index.ts'
-import { siteRoutes, type SiteRoute } from './site/index.ts'
-import type { ApiAnswer, ApiContext, ApiRoute } from './types.ts'
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-}
+import { createRegistry, type Area } from './kit/areas.ts'
+import { fieldReader } from './kit/fields.ts'
+import { areas } from './routes/index.ts'
+import { controlRoute, siteRoutes, type SiteRoute } from './site/index.ts'
+import { serveStatic } from './static.ts'
+import type { ApiAnswer, ApiContext } from './types.ts'
 
 export interface DevServerOptions {
   /** The built app to serve; nothing is served for "/" when it is absent. */
   distDir?: string
   /** Print each API call (off in tests). */
   log?: boolean
+  /** The areas to serve (all of them unless given). */
+  areas?: readonly Area[]
 }
 
 export interface DevServer {
   server: Server
   db: Db
+  /** Every API call received, in order, by its path under the API base. */
+  requests: Array<{ method: string; path: string }>
+  /** Whether `address` (a path, perhaps with its query) is the stand-in's (API, map, pictures, files, switches, pay call) rather than the app's. */
+  serves(address: string): boolean
+  /** Answers one request as the server would; for mounting the stand-in inside another server. */
+  handle(req: IncomingMessage, res: ServerResponse): Promise<void>
+  /** The chat server on the same HTTP server. */
+  chat: ChatServer
   listen(port: number, host?: string): Promise<string>
   close(): Promise<void>
 }
@@ -51,13 +52,16 @@ function sendAnswer(res: ServerResponse, answer: ApiAnswer) {
   send(res, 200, JSON.stringify(answer))
 }
 
-const byPath = new Map<string, ApiRoute>(apiRoutes.map((route) => [route.path.toLowerCase(), route]))
-
 export function createDevServer(options: DevServerOptions = {}): DevServer {
+  // Built before anything is served, so that two areas claiming one path stop the start.
+  const registry = createRegistry(options.areas ?? areas)
+  const sites: SiteRoute[] = [controlRoute(registry), ...siteRoutes]
   const db = createDb()
+  const requests: DevServer['requests'] = []
   const distDir = options.distDir ? resolve(options.distDir) : undefined
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, apiPath: string) {
+    requests.push({ method: req.method ?? 'GET', path: apiPath })
     if (db.switches.http500) return send(res, 500, 'Internal Server Error', 'text/plain')
     const raw = await readBody(req)
     const contentType = req.headers['content-type'] ?? ''
@@ -76,7 +80,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         }
       }
     }
-    const route = byPath.get(apiPath.toLowerCase())
+    const route = registry.route(apiPath)
     if (!route) return sendAnswer(res, { code: 10001, message: '未实现', result: null })
     const token = String(req.headers['x-vl-key'] ?? '')
     const memberId = db.tokens.get(token) ?? null
@@ -87,45 +91,56 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const log = (line: string) => {
       if (options.log) console.log(line)
     }
-    const answer = await route.handle({ db, fields, query: url.searchParams, files, headers: req.headers, memberId, origin, log })
+    const answer = await route.handle({ db, fields, read: fieldReader(fields), query: url.searchParams, files, headers: req.headers, memberId, origin, log })
     if (options.log) console.log(`${req.method} ${apiPath} -> ${answer.code} ${answer.message}`)
     sendAnswer(res, answer)
   }
 
-  async function handleStatic(res: ServerResponse, pathname: string) {
+  async function handleStatic(req: IncomingMessage, res: ServerResponse, pathname: string) {
     if (!distDir) return send(res, 404, 'Not Found', 'text/plain')
-    const file = normalize(join(distDir, decodeURIComponent(pathname === '/' ? '/index.html' : pathname)))
-    if (file !== distDir && !file.startsWith(distDir + sep)) return send(res, 403, 'Forbidden', 'text/plain')
-    try {
-      const info = await stat(file)
-      if (!info.isFile()) throw new Error('not a file')
-      send(res, 200, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream')
-    } catch {
-      send(res, 404, 'Not Found', 'text/plain')
-    }
+    return serveStatic(distDir, req, res, pathname)
   }
+
+  // Behind the development proxy the map services sit under the proxy base too.
+  const ownPath = (pathname: string) => pathname.replace(/^\/test(?=\/bmap\/)/, '')
+  const siteOf = (pathname: string, url: URL) => sites.find((r) => (r.matches ? r.matches(url) : pathname.startsWith(r.prefix)))
+  const API = /^\/(?:api|test)(\/.*)$/
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://localhost')
-    // Behind the development proxy the map services sit under the proxy base too.
-    const pathname = url.pathname.replace(/^\/test(?=\/bmap\/)/, '')
-    const api = /^\/(?:api|test)(\/.*)$/.exec(pathname)
-    if (api) return handleApi(req, res, url, api[1])
-    const site: SiteRoute | undefined = siteRoutes.find((r) => pathname.startsWith(r.prefix))
+    const pathname = ownPath(url.pathname)
+    // Site routes come first: a few answer under an API base with something other than JSON (the captcha picture).
+    const site = siteOf(pathname, url)
     if (site) return site.handle({ req, res, url, db, body: await readBody(req) })
-    return handleStatic(res, pathname)
+    const api = API.exec(pathname)
+    if (api) return handleApi(req, res, url, api[1])
+    return handleStatic(req, res, pathname)
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
+  async function answer(req: IncomingMessage, res: ServerResponse) {
+    try {
+      await handle(req, res)
+    } catch (error: unknown) {
       console.error(error)
       if (!res.headersSent) send(res, 500, 'Internal Server Error', 'text/plain')
-    })
-  })
+    }
+  }
+
+  const server = createServer((req, res) => void answer(req, res))
+  // The chat server shares the origin: its socket and client script live under its own path.
+  const chat = attachChatServer(server, db)
 
   return {
     server,
     db,
+    requests,
+    serves(address) {
+      const url = new URL(address, 'http://localhost')
+      const pathname = ownPath(url.pathname)
+      return siteOf(pathname, url) !== undefined || API.test(pathname)
+    },
+    handle: answer,
+    chat,
     listen(port, host = '127.0.0.1') {
       return new Promise((done) => {
         server.listen(port, host, () => {
@@ -136,6 +151,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       })
     },
     close() {
+      chat.close()
       server.closeAllConnections()
       return new Promise((done) => server.close(() => done()))
     },

@@ -77,6 +77,53 @@ describe('signing in', () => {
   })
 })
 
+describe('sign-in forms', () => {
+  it('Enter in the password field signs in', async () => {
+    const page = await open('#/home/memberlogin')
+    await page.getByText('切换账号密码登陆').click()
+    await page.getByPlaceholder('用户名/账号/手机号').fill('vorela_demo')
+    await page.getByPlaceholder('请输入密码').fill('demo1234')
+    await page.getByPlaceholder('请输入密码').press('Enter')
+    await page.waitForURL(/#\/home\/index$/)
+    expect((await storedMember(page)).isOnline).toBe(true)
+  })
+
+  it('Enter signs the seller in too', async () => {
+    const page = await open('#/home/sellerlogin')
+    await page.getByPlaceholder('商家账户').fill('shop_owner')
+    await page.getByPlaceholder('请输入密码').fill('demo1234')
+    await page.getByPlaceholder('请输入密码').press('Enter')
+    await page.waitForURL(/#\/member\/shop_management$/)
+  })
+
+  // The request layer answers "sign-in required" by opening the screen already shown.
+  it.each([
+    ['member', 'signIn11001', '#/home/memberlogin', /#\/home\/memberlogin\?clear=1$/, /#\/home\/index$/],
+    ['seller', 'sellerLogin13001', '#/home/sellerlogin', /#\/home\/sellerlogin\?clear=1$/, /#\/member\/shop_management$/],
+  ])('a %s sign-in answered %s signs in on the next try without leaving the screen', async (who, name, path, cleared, landed) => {
+    const page = await open(path)
+    await app.control(name, true)
+    const submit = async () => {
+      if (who === 'member') {
+        await page.getByText('切换账号密码登陆').click()
+        await page.getByPlaceholder('用户名/账号/手机号').fill('shop_owner')
+      } else {
+        await page.getByPlaceholder('商家账户').fill('shop_owner')
+      }
+      await page.getByPlaceholder('请输入密码').fill('demo1234')
+      await page.getByRole('button', { name: '登录' }).click()
+    }
+    await submit()
+    await page.waitForURL(cleared)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    await submit()
+    await page.waitForURL(landed)
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('velmor') ?? '{}'))
+    expect(stored.member).toMatchObject({ isOnline: true, info: { member_id: 3 } })
+    expect(stored.seller).toMatchObject({ isOnline: true, info: { seller_name: 'shop_owner' } })
+  })
+})
+
 describe('member home and log-out', () => {
   it('the "我的" tab shows the member name and balance', async () => {
     const page = await signedInPage()

@@ -40,10 +40,18 @@ describe('routes and layouts', () => {
     expect(await page.locator('.footer-bar').count()).toBe(0)
   })
 
-  it('an unknown path shows an empty page', async () => {
-    const page = await open('#/nowhere/at/all')
-    await page.waitForTimeout(300)
+  it('an unknown path shows an empty page of the running app', async () => {
+    const page = await app.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto(`${app.base}/#/nowhere/at/all`)
+    // Vue marks the element it mounted on: the page is empty because the route matched nothing.
+    await page.waitForFunction(() => Boolean((document.querySelector('#app') as { __vue_app__?: unknown } | null)?.__vue_app__))
     expect((await page.locator('#app').innerText()).trim()).toBe('')
+    // and the same app still answers a known path without a reload
+    await page.evaluate(() => (location.hash = '#/home/cart'))
+    await page.locator('.footer-bar').waitFor()
+    expect(errors).toEqual([])
   })
 
   it('tapping a tab opens its screen', async () => {
@@ -59,21 +67,18 @@ describe('routes and layouts', () => {
 
 describe('state and failures', () => {
   it('a stored sign-in survives a reload', async () => {
-    app.dev.db.tokens.set('stored-token', 1)
     const page = await app.newPage()
-    await page.goto(`${app.base}/#/home/cart`)
-    await page.evaluate(() => {
-      localStorage.setItem(
-        'velmor',
-        JSON.stringify({ member: { isOnline: true, token: 'stored-token', info: { member_id: 1, member_name: 'vorela_demo' } } }),
-      )
-    })
+    // stored before the app's first load only: what the reload finds is what the app kept
+    const token = await seedSignedIn(app, page)
     await page.goto(`${app.base}/#/member/index`)
-    await page.reload()
-    // the member home asks the server with the restored token and greets the member by name
     await page.getByText('王小维').waitFor()
+    const asked = app.dev.requests.filter((r) => r.path === '/Member/index').length
+    await page.reload()
+    // the member home asks the server again with the restored token and greets the member by name
+    await page.getByText('王小维').waitFor()
+    expect(app.dev.requests.filter((r) => r.path === '/Member/index').length).toBe(asked + 1)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('velmor') ?? '{}'))
-    expect(stored.member).toMatchObject({ isOnline: true, token: 'stored-token' })
+    expect(stored.member).toMatchObject({ isOnline: true, token })
   })
 
   it('a server answering HTTP 500 opens NoResponse, and a tap goes back', async () => {

@@ -112,8 +112,8 @@ describe('location page', () => {
 describe('navigation page', () => {
   it('frames the driving directions from the stored position, filling the page below the header', async () => {
     const page = await app.newPage()
-    await page.goto(`${app.base}/#/home/noresponse`)
-    await page.evaluate(() => {
+    // stored before any app code runs, so nothing the app writes at start can come after it
+    await page.addInitScript(() => {
       localStorage.setItem('lat', '24.8')
       localStorage.setItem('lng', '118.5')
     })

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from './support/app'
 import { seedSignedIn } from './support/signIn'
+import { distanceMetres } from './support/text'
 
 let app: AppHarness
 
@@ -42,9 +43,8 @@ describe('the demand list', () => {
     const numbers = await page.locator('.service-counters__number').allTextContents()
     expect(numbers.map(Number)).toEqual([expect.any(Number), expect.any(Number), app.dev.db.service.demands.length])
     expect(await rowCount(page)).toBe(10)
-    const budgets = app.dev.db.service.demands.map((d) => d.budget)
-    expect(budgets.length).toBeGreaterThan(10)
-    expect(await page.locator('.demand-item__distance').first().textContent()).toMatch(/^\d+公里$/)
+    const distances = await page.locator('.demand-item__distance').allTextContents()
+    expect(distances.every((text) => /^\d+公里$/.test(text) && Number.isFinite(distanceMetres(text)))).toBe(true)
   })
 
   it('pages by scrolling, one request per page, and stops at the refused page', async () => {
@@ -83,7 +83,7 @@ describe('the demand list', () => {
     await page.locator('.demand-item').first().click()
     await page.waitForURL(/#\/home\/serverdetail\?id=\d+$/)
     await page.getByText('服务详情').waitFor()
-    await expect.poll(() => page.locator('.serverdetail__distance').textContent()).toMatch(/^\d+(\.\d)?公里$|^\d+米$/)
+    await expect.poll(async () => distanceMetres(await page.locator('.serverdetail__distance').textContent())).toSatisfy(Number.isFinite)
     expect(await page.locator('#mymap svg .svg-map__marker').count()).toBe(2)
     await page.getByRole('button', { name: '竞标', exact: true }).waitFor()
     await page.getByText('返回').click()
@@ -95,7 +95,7 @@ describe('the demand list', () => {
     const own = app.dev.db.service.demands.find((d) => d.member_id === 1)!
     await page.goto(`${app.base}/#/home/serverdetail?id=${own.id}`)
     await page.getByText('服务分类:').waitFor()
-    await expect.poll(() => page.locator('.serverdetail__distance').textContent()).toMatch(/\S/)
+    await expect.poll(async () => distanceMetres(await page.locator('.serverdetail__distance').textContent())).toSatisfy(Number.isFinite)
     expect(await page.getByRole('button', { name: '竞标', exact: true }).count()).toBe(0)
   })
 })
@@ -145,10 +145,15 @@ async function openInRuntime(installedVersion = '1.0.1') {
       restart: () => calls.push(['restart']),
     }
   }, installedVersion)
+  const versionAnswer = page.waitForResponse((response) => response.url().endsWith('/api/Version/getVersion'))
+  versionAnswer.catch(() => {}) // only the check that waits for it reads it
   await page.goto(`${app.base}/#/home/index`)
   const calls = () => page.evaluate(() => (window as unknown as { bridgeCalls: BridgeCall[] }).bridgeCalls)
-  return { page, calls }
+  return { page, calls, versionAnswer }
 }
+
+/** Version requests the stand-in server has received so far. */
+const versionRequests = () => app.dev.requests.filter((r) => r.path === '/Version/getVersion').length
 
 const named = (calls: BridgeCall[], name: string) => calls.filter((c) => c[0] === name)
 
@@ -159,9 +164,12 @@ describe('the update check inside the runtime', () => {
   })
 
   it('shows nothing while the server announces the installed version', async () => {
-    const { page, calls } = await openInRuntime('1.0.1')
-    await page.locator('.demand-item').first().waitFor()
-    await page.waitForTimeout(300)
+    const seen = versionRequests()
+    const { page, calls, versionAnswer } = await openInRuntime('1.0.1')
+    await expect.poll(versionRequests).toBe(seen + 1)
+    await (await versionAnswer).finished()
+    // one turn of the page's own tasks after the answer arrived, in which a dialog would be asked for
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)))
     expect(named(await calls(), 'confirm')).toHaveLength(0)
   })
 

@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from './support/app'
+import { distanceMetres } from './support/text'
 
 // 1 x 1 PNG, the picture the member attaches to the bid.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -73,7 +74,7 @@ describe('the main road of service bidding', () => {
     await page.getByText(/^发布者：/).nth(index).click()
     await page.waitForURL(new RegExp(`#/home/serverdetail\\?id=${demand.id}$`))
     await page.getByText('服务详情').waitFor()
-    await page.getByText(/\d+(\.\d+)?\s*(公里|米)/).first().waitFor()
+    await expect.poll(async () => distanceMetres(await page.locator('.serverdetail__distance').textContent())).toSatisfy(Number.isFinite)
   })
 
   it('refuses a bid over one and a half times the budget, then sends a valid one with a picture', async () => {

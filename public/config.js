@@ -20,6 +20,13 @@
     UPDATE_PUBLIC_KEY: 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAERU+JeDjLBY9Gn6q1Yt9BJqFoTMOJbYbtdRpH2uSvj+eIM2rmVfJWQdW04JDC5oHOM98tDk2O+JmrP6NhdZbS+g==',
     BMAP_DIRECTION_URL: site + '/direction',
     BMAP_DIRECTION_SRC: 'vorela.app',
+    // Address of the messenger's JS-SDK script (version 1.3.2), which the payment centre loads inside
+    // the messenger's browser only; empty where it cannot be reached.
+    MESSENGER_SDK_URL: '',
+    // The chat server's socket client script and socket path, under the chat server address that
+    // the site configuration names (node_site_url).
+    CHAT_SCRIPT_PATH: '/socket.io/socket.io.min.js',
+    CHAT_SOCKET_PATH: '/socket.io',
     DEBUG: true,
     ENCRYPTED: false
   })

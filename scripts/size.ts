@@ -1,14 +1,16 @@
 /**
  * What the first screen (HomeIndex inside HomeBase) downloads from a build, gzip-compressed.
  *   npm run size [-- <build folder>]     (or VORELA_DIST=<folder>; default dist/)
- * A benchmark: it reports OK/OVER against the targets and exits 0 either way.
+ * A guard: it reports OK/OVER against the budgets and exits 1 when either is over (`npm test` runs it
+ * after the build).
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const KIB = 1024
-const TARGETS = { js: 75 * KIB, css: 40 * KIB }
+// Half of what a well-known Vue 3 + widget-kit mall app's home screen loads, measured the same way.
+const TARGETS = { js: 65 * KIB, css: 18 * KIB }
 
 type Kind = 'js' | 'css'
 interface Loaded {
@@ -139,8 +141,14 @@ const gzip = (path: string) => gzipSync(readFileSync(path)).length
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`
 const name = (path: string) => relative(dist, path)
 
+// Scripts written into the page itself (the start screen's preload list) load with it too.
+const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+  .map(([, code]) => code)
+  .filter((code) => code.trim() !== '')
+  .map((code, index) => ({ path: `${indexHtml}#script${index + 1}`, kind: 'js' as Kind, role: 'inline script', bytes: Buffer.byteLength(code), gzip: gzipSync(code).length }))
 const rows = [...loaded.values()]
   .map((item) => ({ ...item, bytes: statSync(item.path).size, gzip: gzip(item.path) }))
+  .concat(inline)
   .sort((a, b) => (a.kind === b.kind ? b.gzip - a.gzip : a.kind === 'js' ? -1 : 1))
 const width = Math.max(4, ...rows.map((row) => name(row.path).length))
 const line = (file: string, role: string, bytes: string, zipped: string) =>
@@ -152,9 +160,11 @@ console.log('')
 console.log(line('file', 'loaded as', 'bytes', 'gzip'))
 for (const row of rows) console.log(line(name(row.path), row.role, String(row.bytes), String(row.gzip)))
 console.log('')
+const over: string[] = []
 for (const kind of ['js', 'css'] as const) {
   const total = rows.filter((row) => row.kind === kind).reduce((sum, row) => sum + row.gzip, 0)
   const mark = total <= TARGETS[kind] ? 'OK' : 'OVER'
+  if (mark === 'OVER') over.push(`${kind.toUpperCase()} ${kib(total)} > ${kib(TARGETS[kind])}`)
   console.log(`  ${kind.toUpperCase().padEnd(4)} ${kib(total).padStart(10)} gzip   target at most ${kib(TARGETS[kind])}   ${mark}`)
 }
 
@@ -172,4 +182,9 @@ const largest = chunks(dist).reduce<{ path: string; bytes: number } | null>((bes
 if (largest) {
   console.log('')
   console.log(`  Largest chunk: ${name(largest.path)}, ${kib(largest.bytes)} (${kib(gzip(largest.path))} gzip)`)
+}
+
+if (over.length > 0) {
+  console.error(`\nThe first screen is over its budget: ${over.join(', ')}.`)
+  process.exit(1)
 }

@@ -1,11 +1,11 @@
 import { createApp } from 'vue'
-import { Lazyload } from 'vant'
 import App from './App.vue'
 import { configureRequest } from '@/core/request'
 import { createAppRouter, installBackKeyHandler } from '@/core/router'
 import { createAppStore, key } from '@/core/store'
-import { dateHelper } from '@/core/utils/dateHelper'
+import { lazyImages } from '@/core/directives/lazy'
 import { utils } from '@/core/utils/utils'
+import '@/core/styles/theme.css'
 import '@/core/styles/base.css'
 
 // 1. The store restores the persisted modules before anything reads them.
@@ -25,11 +25,13 @@ const app = createApp(App)
 app.use(store, key)
 // 3. The router from the route table.
 app.use(router)
-// 4. The widget kit: components are imported where they are used; the lazy-image directive is global.
-app.use(Lazyload)
-// 5, 6. utils and the date formatter on every component.
+// 4. The widget kit: components are imported where they are used; the lazy-image directive
+//    (the browser's own lazy loading) is global.
+app.use(lazyImages)
+// 5. utils on every component.
 app.config.globalProperties.utils = utils
-app.config.globalProperties.dateHelper = dateHelper
+// 6. The date formatter ("zh-cn") is named in templates without an import, like utils; the build
+//    imports it into the screens that name it (templateHelpers), so the first screen never loads it.
 // 7. The back key follows every navigation, the first one included.
 installBackKeyHandler(router)
 // 8. Mounting starts the first navigation.

@@ -15,10 +15,12 @@ export interface AccountData {
   smsCodes: Map<string, SentCode>
   /** Seller tokens this server issued, to member ids. */
   sellerTokens: Map<string, number>
+  /** Test switches: the next member (password or SMS) or seller sign-in answers "sign in again". */
+  signInRequiredOnce: { member: boolean; seller: boolean }
 }
 
 export function seedAccounts(): AccountData {
-  return { smsCodes: new Map(), sellerTokens: new Map() }
+  return { smsCodes: new Map(), sellerTokens: new Map(), signInRequiredOnce: { member: false, seller: false } }
 }
 
 /** The demo accounts `npm start` prints. */

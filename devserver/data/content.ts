@@ -65,7 +65,7 @@ export function seedContent(): ContentData {
         1,
         'Vorela 服务竞标全新上线',
         '<p>附近的服务需求一目了然，按预算或最新排序，随时竞标。</p>' +
-          '<p><img src="https://img.vorela.test/banner.png" alt="上线海报"></p>',
+          '<p><img src="/uploads/banner.svg" alt="上线海报"></p>',
       ),
       article(
         2,

@@ -1,9 +1,24 @@
-/** Site configuration, the area tree, goods classes and one goods. */
+export interface Upload {
+  type: string
+  data: Buffer
+}
+
+/** What the version endpoint announces, and whether the demo package is served altered. */
+export interface UpdateState {
+  l_version: string
+  version: string
+  note: string
+  tamper: boolean
+}
+
+/** Site configuration, the area tree, one goods, uploaded pictures and the announced version. */
 export interface CoreData {
   configList: Record<string, unknown>
   areaTree: AreaNode[]
-  goodsClasses: Array<Record<string, unknown>>
   goods: Array<Record<string, unknown>>
+  /** Pictures members uploaded, by name under "/uploads/". */
+  uploads: Map<string, Upload>
+  update: UpdateState
 }
 
 export interface AreaNode {
@@ -22,10 +37,10 @@ export function seedCore(): CoreData {
   return {
     configList: {
       site_name: 'Vorela',
-      node_site_use: '0',
-      node_site_url: '',
       points_isuse: '1',
       points_signin_isuse: '1',
+      points_signin_cycle: '7',
+      points_signin_reward: '20',
       inviter_open: '1',
       member_normal_register: '1',
       sms_register: '1',
@@ -41,11 +56,6 @@ export function seedCore(): CoreData {
       area('上海市', [area('上海市', [area('黄浦区'), area('徐汇区'), area('浦东新区')])]),
       area('台湾省', [area('台北市')]),
     ],
-    goodsClasses: [
-      { gc_id: 1, gc_name: '家政服务', image: '' },
-      { gc_id: 2, gc_name: '搬家运输', image: '' },
-      { gc_id: 3, gc_name: '家电维修', image: '' },
-    ],
     goods: [
       {
         goods_id: 101,
@@ -57,5 +67,7 @@ export function seedCore(): CoreData {
         goods_image: 'goods-101-a.png,goods-101-b.png',
       },
     ],
+    uploads: new Map(),
+    update: { l_version: '1.0.1', version: '1.0.1', note: '', tamper: false },
   }
 }

@@ -56,6 +56,8 @@ export function seedMembers(): DemoMember[] {
       member_truename: '王小维',
       member_avatar: '',
       member_points: 1280,
+      // Days signed in one after another in the current sign-in cycle.
+      member_signin_days_cycle: 3,
       available_predeposit: '356.80',
       freeze_predeposit: '50.00',
       available_rc_balance: '20.00',
@@ -93,5 +95,43 @@ export function seedMembers(): DemoMember[] {
       password: 'demo1234',
       seller: { seller_name: 'shop_owner', store_id: 1, store_name: 'Vorela 自营店' },
     },
+    // Account security and real-name authentication: one channel bound, and the review states 1 and 3.
+    blankMember({
+      member_id: 4,
+      member_name: 'mail_only',
+      member_email: 'mail@vorela.test',
+      member_emailbind: 1,
+      member_auth_state: 0,
+      password: 'demo1234',
+    }),
+    blankMember({
+      member_id: 5,
+      member_name: 'auth_waiting',
+      member_mobile: '13800000005',
+      member_mobilebind: 1,
+      member_truename: '李审核',
+      member_idcard: '110101199003051234',
+      member_idcard_image2_url: '/uploads/idcard-front.svg',
+      member_idcard_image3_url: '/uploads/idcard-back.svg',
+      member_auth_state: 1,
+      password: 'demo1234',
+    }),
+    blankMember({
+      member_id: 6,
+      member_name: 'auth_passed',
+      member_mobile: '13800000006',
+      member_mobilebind: 1,
+      member_email: 'passed@vorela.test',
+      member_emailbind: 1,
+      member_truename: '赵通过',
+      member_idcard: '110101198512310018',
+      member_idcard_image2_url: '/uploads/idcard-front.svg',
+      member_idcard_image3_url: '/uploads/idcard-back.svg',
+      member_auth_state: 3,
+      password: 'demo1234',
+    }),
+    // Chat peers of the demo member (ids far apart, so the recent chats show their numeric order).
+    blankMember({ member_id: 7, member_name: 'chat_neighbour', member_nickname: '楼下邻居', password: 'demo1234' }),
+    blankMember({ member_id: 42, member_name: 'chat_newhome', member_nickname: '新家业主', password: 'demo1234' }),
   ]
 }

@@ -47,20 +47,11 @@ export interface ServiceOrder {
   create_time: string
 }
 
-export interface Upload {
-  type: string
-  data: Buffer
-}
-
 export interface ServiceData {
   categories: Array<{ id: number; title: string }>
   demands: Demand[]
   orders: ServiceOrder[]
   nextOrderId: number
-  /** Pictures members uploaded, by name under "/uploads/". */
-  uploads: Map<string, Upload>
-  /** What the version endpoint announces, and whether the demo package is served altered. */
-  update: { l_version: string; version: string; note: string; tamper: boolean }
 }
 
 export const PAGE_SIZE = 10
@@ -193,8 +184,6 @@ export function seedService(members: DemoMember[]): ServiceData {
     demands,
     orders,
     nextOrderId: orders.length + 1,
-    uploads: new Map(),
-    update: { l_version: '1.0.1', version: '1.0.1', note: '', tamper: false },
   }
 }
 

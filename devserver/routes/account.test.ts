@@ -52,6 +52,27 @@ describe('password and seller sign-in', () => {
   })
 })
 
+describe('sign-in-required switches', () => {
+  const control = (name: string, on: boolean) => fetch(`${base}/__control/${name}?on=${on ? 1 : 0}`)
+
+  it.each([
+    ['signIn11001', '/Login/index', { username: 'vorela_demo', password: 'demo1234' }, 11001],
+    ['sellerLogin13001', '/Sellerlogin/index', { seller_name: 'shop_owner', password: 'demo1234' }, 13001],
+  ])('%s answers the next %s with %s once, then signs in', async (name, path, body, code) => {
+    expect((await control(name, true)).status).toBe(200)
+    expect((await post(path, body)).code).toBe(code)
+    expect((await post(path, body)).code).toBe(10000)
+  })
+
+  it('answers a quick sign-in too, and is off again with on=0', async () => {
+    await control('signIn11001', true)
+    expect((await post('/Connect/sms_register', { phone: '13800000001', captcha: '0', register_type: 2 })).code).toBe(11001)
+    await control('signIn11001', true)
+    await control('signIn11001', false)
+    expect((await post('/Login/index', { username: 'vorela_demo', password: 'demo1234' })).code).toBe(10000)
+  })
+})
+
 describe('SMS codes', () => {
   it.each([
     [4, '12345', '请输入正确的手机号码'],

@@ -1,29 +1,72 @@
-import { ok, refuse, type ApiRoute } from '../types.ts'
+import { randomBytes } from 'node:crypto'
+import type { apiAreaAreaApp, apiIndexGetConfigList } from '../../src/core/api.ts'
+import type { apiSellerjoininUploadImage, apiVersionGetVersion } from '../../src/service/api.ts'
+import type { Area, ControlSwitch } from '../kit/areas.ts'
+import { route, memberRoute, type ResultOf } from '../kit/routes.ts'
+import { ok, refuse } from '../types.ts'
+import { chatSiteConfig } from './member-chat.ts'
 
-export const coreRoutes: ApiRoute[] = [
-  { path: '/index/getConfigList', handle: ({ db }) => ok({ config_list: db.configList }) },
-  { path: '/Area/area_app', handle: ({ db }) => ok({ area_list: db.areaTree }) },
-  { path: '/Goodsclass/index', handle: ({ db }) => ok({ class_list: db.goodsClasses }) },
+const MAX_UPLOAD = 5 * 1024 * 1024
+const PICTURE_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
+
+const switches: ControlSwitch[] = [
   {
-    path: '/goods/goods_detail',
-    handle: ({ db, fields }) => {
-      const goods = db.goods.find((g) => String(g.goods_id) === String(fields.goods_id))
-      if (!goods) return refuse('商品不存在')
-      return ok({
-        goods_info: { ...goods },
-        goods_image: goods.goods_image,
-        store_info: { store_id: goods.store_id, store_name: 'Vorela 自营店' },
-        consult_type: {},
-        voucher: {},
-        mansong_info: {},
-        goods_commend_list: [],
-        spec_list: {},
-        is_favorate: false,
-        mb_body: [],
-        pantone: [],
-        new_old: '全新',
-        measurement: '次',
-      })
+    name: 'http500',
+    help: 'every API call answers HTTP 500',
+    set: ({ db, on }) => void (db.switches.http500 = on),
+  },
+  {
+    name: 'login11001',
+    help: 'every member endpoint answers 11001 (sign in again)',
+    set: ({ db, on }) => void (db.switches.login11001 = on),
+  },
+  {
+    name: 'update_version',
+    help: 'the version endpoint announces l_version, version and note (on=0: back to 1.0.1)',
+    set({ db, on, params }) {
+      const update = db.update
+      update.l_version = on ? (params.get('l_version') ?? '1.0.2') : '1.0.1'
+      update.version = on ? (params.get('version') ?? update.l_version) : '1.0.1'
+      update.note = on ? (params.get('note') ?? '修复已知问题，提升使用体验') : ''
+      return { body: { ...update } }
     },
   },
+  {
+    name: 'update_tamper',
+    help: 'the demo resource package is served altered, its signature unchanged',
+    set: ({ db, on }) => void (db.update.tamper = on),
+  },
 ]
+
+/** Site configuration, areas, the app version check and the shared picture upload. */
+export const coreArea: Area = {
+  name: 'core',
+  switches,
+  routes: [
+    route<ResultOf<typeof apiIndexGetConfigList>>('/index/getConfigList', ({ db, origin }) =>
+      ok({ config_list: { ...db.configList, ...chatSiteConfig(db, origin) } }),
+    ),
+    route<ResultOf<typeof apiAreaAreaApp>>('/Area/area_app', ({ db }) => ok({ area_list: db.areaTree })),
+    route<ResultOf<typeof apiVersionGetVersion>>('/Version/getVersion', ({ db, read }) => {
+      if (read.text('cate') !== '2') return refuse('未知的客户端类型')
+      const { l_version, version, note } = db.update
+      return ok({ l_version, version, note })
+    }),
+    memberRoute<ResultOf<typeof apiSellerjoininUploadImage>>('/Sellerjoinin/upload_image', ({ db, files, origin }) => {
+      const file = files.find((f) => f.field === 'file')
+      if (!file || file.data.length === 0) return refuse('请选择图片')
+      const ext = PICTURE_TYPES[file.contentType.toLowerCase()]
+      if (!ext) return refuse('只能上传图片文件')
+      if (file.data.length > MAX_UPLOAD) return refuse('图片不能超过5M')
+      // The stored name is ours: nothing of the member's file name reaches a path.
+      const name = `${randomBytes(8).toString('hex')}.${ext}`
+      db.uploads.set(name, { type: file.contentType.toLowerCase(), data: file.data })
+      return ok({ url: `${origin}/uploads/${name}` }, '上传成功')
+    }),
+  ],
+}

@@ -1,9 +1,40 @@
-import type { ApiRoute } from '../types.ts'
-import { accountRoutes } from './account.ts'
-import { contentRoutes } from './content.ts'
-import { coreRoutes } from './core.ts'
-import { memberRoutes } from './member.ts'
-import { serviceRoutes } from './service.ts'
+import type { Area } from '../kit/areas.ts'
+import { bmapSwitches } from '../site/bmap.ts'
+import { accountArea } from './account.ts'
+import { catalogueArea } from './catalogue.ts'
+import { catalogueGoodsArea } from './catalogue-goods.ts'
+import { catalogueStoresArea } from './catalogue-stores.ts'
+import { contentArea } from './content.ts'
+import { coreArea } from './core.ts'
+import { memberArea } from './member.ts'
+import { memberAccountArea } from './member-account.ts'
+import { memberChatArea } from './member-chat.ts'
+import { memberWalletArea } from './member-wallet.ts'
+import { promotionsGamesArea } from './promotions-games.ts'
+import { serviceArea } from './service.ts'
+import { tradeAddressesArea } from './trade-addresses.ts'
+import { tradeInvoicesArea } from './trade-invoices.ts'
+import { tradePaymentArea } from './trade-payment.ts'
 
-/** Every API endpoint the stand-in server answers; each area adds its own list here. */
-export const apiRoutes: ApiRoute[] = [...coreRoutes, ...serviceRoutes, ...accountRoutes, ...memberRoutes, ...contentRoutes]
+/**
+ * Every area of the stand-in server: its endpoints and its test switches. A new area adds one
+ * line here; two areas answering one path (or naming one switch) stop the server at start-up.
+ */
+export const areas: Area[] = [
+  coreArea,
+  serviceArea,
+  accountArea,
+  memberArea,
+  memberAccountArea,
+  memberChatArea,
+  memberWalletArea,
+  contentArea,
+  catalogueArea,
+  promotionsGamesArea,
+  catalogueGoodsArea,
+  catalogueStoresArea,
+  tradeAddressesArea,
+  tradeInvoicesArea,
+  tradePaymentArea,
+  { name: 'map', switches: bmapSwitches },
+]

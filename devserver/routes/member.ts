@@ -1,14 +1,16 @@
-import { ok, refuse, type ApiRoute } from '../types.ts'
+import type { apiLogoutIndex, apiMemberIndex, apiMemberInformation } from '../../src/member/api.ts'
+import type { Area } from '../kit/areas.ts'
+import { memberRoute, type ResultOf } from '../kit/routes.ts'
+import { ok, refuse } from '../types.ts'
 import { publicMember } from './account.ts'
+import { memberRecordRoutes } from './member-records.ts'
 
-export const memberRoutes: ApiRoute[] = [
-  {
-    path: '/Member/index',
-    member: true,
-    handle: ({ db, memberId }) => {
-      const member = db.members.find((m) => m.member_id === memberId)
-      if (!member) return refuse('会员不存在')
-      return ok({
+/** The member home, the member's record and the log-out; the member's records beside them. */
+export const memberArea: Area = {
+  name: 'member',
+  routes: [
+    memberRoute<ResultOf<typeof apiMemberIndex>>('/Member/index', ({ member }) =>
+      ok({
         member_info: {
           member_id: member.member_id,
           member_name: member.member_name,
@@ -27,26 +29,14 @@ export const memberRoutes: ApiRoute[] = [
           order_noeval_count: 0,
           store_id: member.seller?.store_id ?? 0,
         },
-      })
-    },
-  },
-  {
-    path: '/Member/information',
-    member: true,
-    handle: ({ db, memberId }) => {
-      const member = db.members.find((m) => m.member_id === memberId)
-      if (!member) return refuse('会员不存在')
-      return ok({ member_info: publicMember(member) })
-    },
-  },
-  {
-    path: '/Logout/index',
-    member: true,
-    handle: ({ db, headers, memberId, fields }) => {
-      const member = db.members.find((m) => m.member_id === memberId)
-      if (!member || String(fields.username ?? '') !== member.member_name) return refuse('退出失败，请重试')
+      }),
+    ),
+    memberRoute<ResultOf<typeof apiMemberInformation>>('/Member/information', ({ member }) => ok({ member_info: publicMember(member) })),
+    memberRoute<ResultOf<typeof apiLogoutIndex>>('/Logout/index', ({ db, headers, member, read }) => {
+      if (read.text('username') !== member.member_name) return refuse('退出失败，请重试')
       db.tokens.delete(String(headers['x-vl-key'] ?? ''))
       return ok(null, '退出成功')
-    },
-  },
-]
+    }),
+    ...memberRecordRoutes,
+  ],
+}

@@ -1,31 +1,14 @@
 import { createPublicKey, verify } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../kit/testing.ts'
 import { demoPackage } from '../site/files.ts'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely here
-type Answer = { code: number; message: string; result: any }
 type Row = Record<string, unknown>
 
-let dev: DevServer
-let base: string
-const TOKEN = 'svc-test-token'
-
-async function call(path: string, body: Record<string, unknown> = {}, token: string | null = TOKEN) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers['X-VL-KEY'] = token
-  const response = await fetch(`${base}/api${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  return (await response.json()) as Answer
-}
-
-beforeAll(async () => {
-  dev = createDevServer()
-  base = await dev.listen(0)
-  dev.db.tokens.set(TOKEN, 1)
-})
-afterAll(() => dev.close())
+const standIn = useStandIn()
+const { call, control } = standIn
 
 describe('demand list', () => {
   const list = (fields: Record<string, unknown>) =>
@@ -45,19 +28,19 @@ describe('demand list', () => {
     ['budget asc', { budget: 'asc' }, (a: { budget: number }, b: { budget: number }) => a.budget <= b.budget],
   ])('orders by %s', async (_name, fields, inOrder) => {
     const rows = (await list(fields)).result.list as Array<{ id: number }>
-    const budgets = rows.map((r) => ({ budget: dev.db.service.demands.find((d) => d.id === r.id)!.budget }))
+    const budgets = rows.map((r) => ({ budget: standIn.dev.db.service.demands.find((d) => d.id === r.id)!.budget }))
     expect(budgets.slice(1).every((b, i) => inOrder(budgets[i], b))).toBe(true)
   })
 
   it('filters by category and puts the newest first', async () => {
     const rows = (await list({ c_id: 2, latest: '最新' })).result.list as Array<{ id: number; c_title: string }>
     expect(new Set(rows.map((r) => r.c_title))).toEqual(new Set(['物流配送']))
-    const created = rows.map((r) => dev.db.service.demands.find((d) => d.id === r.id)!.created)
+    const created = rows.map((r) => standIn.dev.db.service.demands.find((d) => d.id === r.id)!.created)
     expect([...created].sort((a, b) => b - a)).toEqual(created)
   })
 
   it('answers 11001 without a token', async () => {
-    expect((await call('/Service/ServiceList', {}, null)).code).toBe(11001)
+    expect((await call('/Service/ServiceList', {}, { member: null })).code).toBe(11001)
   })
 })
 
@@ -72,13 +55,13 @@ describe('detail', () => {
   })
 
   it('holds one demand of the demo member', () => {
-    expect(dev.db.service.demands.filter((d) => d.member_id === 1)).toHaveLength(1)
+    expect(standIn.dev.db.service.demands.filter((d) => d.member_id === 1)).toHaveLength(1)
   })
 })
 
 describe('bids and the order states', () => {
   const bid = (fields: Record<string, unknown>) => {
-    const demand = dev.db.service.demands.find((d) => d.id === fields.service_id)!
+    const demand = standIn.dev.db.service.demands.find((d) => d.id === fields.service_id)!
     return call('/Service/ServiceBidding', {
       service_sn: demand.service_sn,
       one_amount: fields.amount,
@@ -98,22 +81,22 @@ describe('bids and the order states', () => {
     ['on the own demand', 2, 1, 0, '不能竞标自己发布的需求'],
     ['a second time on the same demand', 1, 1, 0, '您已竞标过该需求'],
   ])('refuses a bid %s', async (_name, id, factor, extra, message) => {
-    const demand = dev.db.service.demands.find((d) => d.id === id)!
+    const demand = standIn.dev.db.service.demands.find((d) => d.id === id)!
     const answer = await bid({ service_id: id, amount: demand.budget * factor + extra })
     expect(answer).toMatchObject({ message })
     expect(answer.code).not.toBe(10000)
   })
 
   it('runs a bid through 20 -> 30 -> 40 -> 50 and refuses moves out of turn', async () => {
-    const demand = dev.db.service.demands.find((d) => d.id === 9)!
+    const demand = standIn.dev.db.service.demands.find((d) => d.id === 9)!
     expect((await bid({ service_id: 9, amount: demand.budget * 1.5 })).code).toBe(10000)
     expect((await orders(20)).result.map((o: Row) => o.service_sn)).toContain(demand.service_sn)
     expect((await move(40, demand.service_sn)).code).not.toBe(10000)
 
-    const order = dev.db.service.orders.find((o) => o.service_sn === demand.service_sn && o.member_id === 1)!
-    const ready = await fetch(`${base}/__control/serviceorder_ready?order_id=${order.id}`)
+    const order = standIn.dev.db.service.orders.find((o) => o.service_sn === demand.service_sn && o.member_id === 1)!
+    const ready = await control('serviceorder_ready', { order_id: String(order.id) })
     expect(ready.status).toBe(200)
-    expect((await fetch(`${base}/__control/serviceorder_ready?order_id=${order.id}`)).status).toBe(409)
+    expect((await control('serviceorder_ready', { order_id: String(order.id) })).status).toBe(409)
 
     expect((await move(50, demand.service_sn)).code).not.toBe(10000)
     expect((await move(40, demand.service_sn)).code).toBe(10000)
@@ -125,7 +108,7 @@ describe('bids and the order states', () => {
   })
 
   it('withdraws a bid with 3 and then no tab lists it', async () => {
-    const sn = dev.db.service.demands[2].service_sn
+    const sn = standIn.dev.db.service.demands[2].service_sn
     expect((await move(3, sn)).code).toBe(10000)
     for (const status of [20, 30, 40, 50]) {
       const answer = await orders(status)
@@ -134,13 +117,7 @@ describe('bids and the order states', () => {
   })
 
   it('refuses an empty order list with an empty result', async () => {
-    dev.db.tokens.set('other', 2)
-    const response = await fetch(`${base}/api/Service/ServiceBiddingList`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-VL-KEY': 'other' },
-      body: JSON.stringify({ status: 20, lng: 0, lat: 0, p: 0 }),
-    })
-    const answer = await response.json()
+    const answer = await call('/Service/ServiceBiddingList', { status: 20, lng: 0, lat: 0, p: 0 }, { member: 2 })
     expect(answer.code).not.toBe(10000)
     expect(answer.result).toEqual([])
   })
@@ -155,9 +132,9 @@ describe('picture upload', () => {
       Buffer.from(bytes),
       Buffer.from(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\nfile\r\n--${boundary}--\r\n`),
     ])
-    const response = await fetch(`${base}/api/Sellerjoinin/upload_image`, {
+    const response = await fetch(`${standIn.base}/api/Sellerjoinin/upload_image`, {
       method: 'POST',
-      headers: { 'X-VL-KEY': TOKEN, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      headers: { 'X-VL-KEY': standIn.tokenOf(1), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
       body,
     })
     return (await response.json()) as { code: number; result: { url: string } | null }
@@ -169,7 +146,7 @@ describe('picture upload', () => {
     expect(answer.code).toBe(10000)
     const url = new URL(answer.result!.url)
     expect(url.pathname).toMatch(/^\/uploads\/[0-9a-f]{16}\.png$/)
-    const served = await fetch(`${base}${url.pathname}`)
+    const served = await fetch(`${standIn.base}${url.pathname}`)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
   })
@@ -184,21 +161,21 @@ describe('update package', () => {
     const settings = readFileSync(resolve(process.cwd(), 'public/config.js'), 'utf8')
     const spki = /UPDATE_PUBLIC_KEY: '([^']+)'/.exec(settings)![1]
     const key = createPublicKey({ key: Buffer.from(spki, 'base64'), format: 'der', type: 'spki' })
-    const fetchPackage = async () => Buffer.from(await (await fetch(`${base}/files/ZQ4R81K7D.wgt`)).arrayBuffer())
-    const sig = Buffer.from(await (await fetch(`${base}/files/ZQ4R81K7D.wgt.sig`)).text(), 'base64')
+    const fetchPackage = async () => Buffer.from(await (await fetch(`${standIn.base}/files/ZQ4R81K7D.wgt`)).arrayBuffer())
+    const sig = Buffer.from(await (await fetch(`${standIn.base}/files/ZQ4R81K7D.wgt.sig`)).text(), 'base64')
     const check = (data: Buffer) => verify('sha256', data, { key, dsaEncoding: 'ieee-p1363' }, sig)
 
     expect((await fetchPackage()).equals(demoPackage)).toBe(true)
     expect(check(await fetchPackage())).toBe(true)
-    await fetch(`${base}/__control/update_tamper?on=1`)
+    await control('update_tamper', { on: '1' })
     expect(check(await fetchPackage())).toBe(false)
-    await fetch(`${base}/__control/update_tamper?on=0`)
+    await control('update_tamper', { on: '0' })
   })
 
   it('announces the version the control path sets', async () => {
-    expect((await call('/Version/getVersion', { cate: 2 }, null)).result.l_version).toBe('1.0.1')
-    await fetch(`${base}/__control/update_version?l_version=1.0.3`)
-    expect((await call('/Version/getVersion', { cate: 2 }, null)).result).toMatchObject({ l_version: '1.0.3', version: '1.0.3' })
-    await fetch(`${base}/__control/update_version?on=0`)
+    expect((await call('/Version/getVersion', { cate: 2 }, { member: null })).result.l_version).toBe('1.0.1')
+    await control('update_version', { l_version: '1.0.3' })
+    expect((await call('/Version/getVersion', { cate: 2 }, { member: null })).result).toMatchObject({ l_version: '1.0.3', version: '1.0.3' })
+    await control('update_version', { on: '0' })
   })
 })

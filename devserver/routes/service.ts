@@ -1,23 +1,22 @@
-import { randomBytes } from 'node:crypto'
-import { ok, refuse, type ApiContext, type ApiRoute } from '../types.ts'
-import { activeOrder, distanceKm, moveOrder, PAGE_SIZE, timeText, type Demand } from '../data/service.ts'
-
-const MAX_UPLOAD = 5 * 1024 * 1024
-const PICTURE_TYPES: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-}
+import type {
+  apiServiceGetServiceCategory,
+  apiServiceServiceBidding,
+  apiServiceServiceBiddingList,
+  apiServiceServiceCancel,
+  apiServiceServiceDetails,
+  apiServiceServiceList,
+} from '../../src/service/api.ts'
+import { activeOrder, chooseBid, distanceKm, moveOrder, PAGE_SIZE, timeText, type Demand } from '../data/service.ts'
+import type { Area, ControlSwitch } from '../kit/areas.ts'
+import type { FieldReader } from '../kit/fields.ts'
+import { pageOf } from '../kit/paging.ts'
+import { memberRoute, type MemberContext, type ResultOf } from '../kit/routes.ts'
+import { ok, refuse, type Reply } from '../types.ts'
 
 const picture = (origin: string, name: string) => `${origin}/uploads/${name}`
 
-function position(fields: Record<string, unknown>) {
-  return { lng: Number(fields.lng), lat: Number(fields.lat) }
-}
-
-function member(ctx: ApiContext) {
-  return ctx.db.members.find((m) => m.member_id === ctx.memberId)
+function position(read: FieldReader) {
+  return { lng: read.number('lng'), lat: read.number('lat') }
 }
 
 function counters(demands: Demand[]) {
@@ -31,20 +30,18 @@ function counters(demands: Demand[]) {
   }
 }
 
-function serviceList(ctx: ApiContext) {
-  const { db, fields, origin } = ctx
+function serviceList({ db, read, origin }: MemberContext): Reply<ResultOf<typeof apiServiceServiceList>> {
   const data = db.service
-  const p = Number(fields.p ?? 0)
-  const { lng, lat } = position(fields)
-  const categoryId = String(fields.c_id ?? '')
+  const { lng, lat } = position(read)
+  const categoryId = read.text('c_id')
   let rows = data.demands.filter((d) => categoryId === '' || String(d.c_id) === categoryId)
-  rows = [...rows].sort((a, b) => (fields.budget === 'asc' ? a.budget - b.budget : b.budget - a.budget))
-  if (fields.latest === '最新') rows.sort((a, b) => b.created - a.created)
+  rows = [...rows].sort((a, b) => (read.text('budget') === 'asc' ? a.budget - b.budget : b.budget - a.budget))
+  if (read.text('latest') === '最新') rows.sort((a, b) => b.created - a.created)
   const base = counters(data.demands)
-  const page = Number.isInteger(p) && p >= 0 ? rows.slice(p * PAGE_SIZE, (p + 1) * PAGE_SIZE) : []
-  if (page.length === 0) return refuse('没有更多数据了', { ...base, list: [] })
+  const page = pageOf(rows, read, { by: 'p', size: PAGE_SIZE })
+  if (page.refused) return refuse('没有更多数据了', { ...base, list: [] })
   const title = (id: number) => data.categories.find((c) => c.id === id)?.title ?? null
-  const list = page.map((d) => ({
+  const list = page.rows.map((d) => ({
     id: d.id,
     images: picture(origin, d.images[0]),
     m_name: d.m_name,
@@ -55,9 +52,8 @@ function serviceList(ctx: ApiContext) {
   return ok({ ...base, list })
 }
 
-function serviceDetails(ctx: ApiContext) {
-  const { db, fields, origin } = ctx
-  const demand = db.service.demands.find((d) => String(d.id) === String(fields.service_id ?? ''))
+function serviceDetails({ db, read, origin }: MemberContext): Reply<ResultOf<typeof apiServiceServiceDetails>> {
+  const demand = db.service.demands.find((d) => String(d.id) === read.text('service_id'))
   if (!demand) return refuse('服务需求不存在')
   const bids = db.service.orders
     .filter((o) => o.service_id === demand.id && o.status !== 3)
@@ -84,65 +80,56 @@ function serviceDetails(ctx: ApiContext) {
     spec: [{ value: demand.quantity }, { value: demand.weight }, { value: demand.volume }],
     note: demand.note,
     asof_time: demand.asof_time,
-    service_bid: bids.length > 0 ? bids : '',
+    service_bid: bids.length > 0 ? bids : ('' as const),
   })
 }
 
-function serviceBidding(ctx: ApiContext) {
-  const data = ctx.db.service
-  const memberId = ctx.memberId as number
-  const { fields } = ctx
-  const demand = data.demands.find((d) => String(d.id) === String(fields.service_id ?? ''))
-  if (!demand || demand.service_sn !== String(fields.service_sn ?? '')) return refuse('服务需求不存在')
-  const amount = Number(fields.amount)
-  const one = Number(fields.one_amount)
-  const two = Number(fields.two_amount)
+function serviceBidding({ db, read, member, memberId }: MemberContext): Reply<ResultOf<typeof apiServiceServiceBidding>> {
+  const data = db.service
+  const demand = data.demands.find((d) => String(d.id) === read.text('service_id'))
+  if (!demand || demand.service_sn !== read.text('service_sn')) return refuse('服务需求不存在')
+  const amount = read.number('amount')
+  const one = read.number('one_amount')
+  const two = read.number('two_amount')
   if (![amount, one, two].every(Number.isFinite)) return refuse('请输入正确的金额')
   const current = activeOrder(data, memberId, demand.service_sn)
 
-  if (Number(fields.bid_type) === 2) {
-    const surcharge = Number(fields.surcharge)
+  if (read.number('bid_type') === 2) {
+    const surcharge = read.number('surcharge')
     if (!current || current.status !== 40) return refuse('当前订单状态不允许此操作')
     if (!Number.isFinite(surcharge)) return refuse('请输入正确的附加费用')
-    Object.assign(current, { surcharge, note: String(fields.note ?? ''), images: String(fields.images ?? '') })
+    Object.assign(current, { surcharge, note: read.text('note'), images: read.text('images') })
     return ok(null, '提交成功')
   }
 
   if (demand.member_id === memberId) return refuse('不能竞标自己发布的需求')
   if (current) return refuse('您已竞标过该需求')
   if (amount > demand.budget * 1.5) return refuse('竞标金额不允许超过预算金额50%')
-  const bidder = member(ctx)
   data.orders.push({
     id: data.nextOrderId++,
     service_id: demand.id,
     service_sn: demand.service_sn,
     member_id: memberId,
-    username: bidder?.member_name ?? String(memberId),
+    username: member.member_name,
     user_hade: `avatar-${(memberId % 4) + 1}.svg`,
     status: 20,
     amount,
     one_amount: one,
     two_amount: two,
-    note: String(fields.note ?? ''),
-    images: String(fields.images ?? ''),
+    note: read.text('note'),
+    images: read.text('images'),
     surcharge: null,
     create_time: timeText(Date.now()),
   })
   return ok(null, '竞标成功')
 }
 
-function serviceCancel(ctx: ApiContext) {
-  const refusal = moveOrder(ctx.db.service, ctx.memberId as number, String(ctx.fields.service_sn ?? ''), Number(ctx.fields.status))
-  return refusal ? refuse(refusal) : ok(null, '操作成功')
-}
-
-function biddingList(ctx: ApiContext) {
-  const { db, fields, origin } = ctx
+function biddingList({ db, read, origin, memberId }: MemberContext): Reply<ResultOf<typeof apiServiceServiceBiddingList>> {
   const data = db.service
-  const { lng, lat } = position(fields)
-  const status = Number(fields.status)
+  const { lng, lat } = position(read)
+  const status = read.number('status')
   const rows = data.orders
-    .filter((o) => o.member_id === ctx.memberId && o.status === status)
+    .filter((o) => o.member_id === memberId && o.status === status)
     .sort((a, b) => b.id - a.id)
     .flatMap((o) => {
       const demand = data.demands.find((d) => d.id === o.service_id)
@@ -163,32 +150,35 @@ function biddingList(ctx: ApiContext) {
   return rows.length > 0 ? ok(rows) : refuse('暂无数据', [])
 }
 
-function uploadImage(ctx: ApiContext) {
-  const file = ctx.files.find((f) => f.field === 'file')
-  if (!file || file.data.length === 0) return refuse('请选择图片')
-  const ext = PICTURE_TYPES[file.contentType.toLowerCase()]
-  if (!ext) return refuse('只能上传图片文件')
-  if (file.data.length > MAX_UPLOAD) return refuse('图片不能超过5M')
-  // The stored name is ours: nothing of the member's file name reaches a path.
-  const name = `${randomBytes(8).toString('hex')}.${ext}`
-  ctx.db.service.uploads.set(name, { type: file.contentType.toLowerCase(), data: file.data })
-  return ok({ url: picture(ctx.origin, name) }, '上传成功')
-}
-
-export const serviceRoutes: ApiRoute[] = [
-  { path: '/Service/ServiceList', member: true, handle: serviceList },
-  { path: '/Service/getServiceCategory', member: true, handle: ({ db }) => ok(db.service.categories.map((c) => ({ ...c }))) },
-  { path: '/Service/ServiceDetails', member: true, handle: serviceDetails },
-  { path: '/Service/ServiceBidding', member: true, handle: serviceBidding },
-  { path: '/Service/ServiceCancel', member: true, handle: serviceCancel },
-  { path: '/Service/ServiceBiddingList', member: true, handle: biddingList },
-  { path: '/Sellerjoinin/upload_image', member: true, handle: uploadImage },
+const switches: ControlSwitch[] = [
   {
-    path: '/Version/getVersion',
-    handle: ({ db, fields }) => {
-      if (String(fields.cate ?? '') !== '2') return refuse('未知的客户端类型')
-      const { l_version, version, note } = db.service.update
-      return ok({ l_version, version, note })
+    name: 'serviceorder_ready',
+    help: 'the publisher chooses a bid, moving its order from 20 to 30: order_id, or service_sn and member_id (1 unless given); 409 when not in 20',
+    set({ db, params }) {
+      let orderId = Number(params.get('order_id'))
+      if (!params.get('order_id')) {
+        const found = activeOrder(db.service, Number(params.get('member_id') ?? 1), params.get('service_sn') ?? '')
+        orderId = found?.id ?? -1
+      }
+      const outcome = chooseBid(db.service, orderId)
+      return typeof outcome === 'string' ? { status: 409, body: { error: outcome } } : { body: outcome }
     },
   },
 ]
+
+/** Demands near a position, bids and the member's service orders. */
+export const serviceArea: Area = {
+  name: 'service',
+  switches,
+  routes: [
+    memberRoute('/Service/ServiceList', serviceList),
+    memberRoute<ResultOf<typeof apiServiceGetServiceCategory>>('/Service/getServiceCategory', ({ db }) => ok(db.service.categories.map((c) => ({ ...c })))),
+    memberRoute('/Service/ServiceDetails', serviceDetails),
+    memberRoute('/Service/ServiceBidding', serviceBidding),
+    memberRoute<ResultOf<typeof apiServiceServiceCancel>>('/Service/ServiceCancel', ({ db, read, memberId }) => {
+      const refusal = moveOrder(db.service, memberId, read.text('service_sn'), read.number('status'))
+      return refusal ? refuse(refusal) : ok(null, '操作成功')
+    }),
+    memberRoute('/Service/ServiceBiddingList', biddingList),
+  ],
+}

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http'
 import type { BmapData, MapCity, MapPlace, MapService } from '../data/bmap.ts'
+import type { ControlSwitch } from '../kit/areas.ts'
 import type { SiteRoute } from './types.ts'
 
 type Answer = Record<string, unknown>
@@ -194,11 +195,17 @@ export const bmapRoute: SiteRoute = {
   },
 }
 
-/** Test switch names of "/__control/" that make one map service refuse. */
-export const BMAP_SWITCHES: Record<string, MapService> = {
+const REFUSING: Record<string, MapService> = {
   bmapGeocoderRefuse: 'geocoder',
   bmapSuggestionRefuse: 'suggestion',
   bmapSearchRefuse: 'search',
   bmapIpRefuse: 'ip',
   bmapGeoconvRefuse: 'geoconv',
 }
+
+/** One switch per map service that makes it refuse with the quota answer. */
+export const bmapSwitches: ControlSwitch[] = Object.entries(REFUSING).map(([name, service]) => ({
+  name,
+  help: `the map service "${service}" refuses every request`,
+  set: ({ db, on }) => void (db.bmap.refuse[service] = on),
+}))

@@ -30,7 +30,7 @@ export const filesRoute: SiteRoute = {
     signature ??= signPackage(demoPackage)
     if (name === PACKAGE_NAME) {
       const body = Buffer.from(demoPackage)
-      if (db.service.update.tamper) body[body.length - 2] ^= 0x01
+      if (db.update.tamper) body[body.length - 2] ^= 0x01
       res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' }).end(body)
     } else if (name === `${PACKAGE_NAME}.sig`) {
       res.writeHead(200, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' }).end(signature)

@@ -1,11 +1,17 @@
 import { bmapRoute } from './bmap.ts'
-import { controlRoute } from './control.ts'
+import { captchaRoutes } from './captcha.ts'
+import { catalogueRoute, h5Route } from './catalogue.ts'
+import { storePicturesRoute } from './catalogue-stores.ts'
 import { directionRoute } from './direction.ts'
 import { filesRoute } from './files.ts'
+import { payRoute, providerRoute } from './pay.ts'
+import { qrcodeRoute } from './qrcode.ts'
+import { smiliesRoute } from './smilies.ts'
 import { uploadsRoute } from './uploads.ts'
 import type { SiteRoute } from './types.ts'
 
 export type { SiteRoute, SiteContext } from './types.ts'
+export { controlRoute } from './control.ts'
 
-/** The site's own services beside the API; each area adds its prefixes here. */
-export const siteRoutes: SiteRoute[] = [controlRoute, bmapRoute, directionRoute, filesRoute, uploadsRoute]
+/** The site's own services beside the API (the test switches come first, from the areas); each area adds its prefixes here. */
+export const siteRoutes: SiteRoute[] = [bmapRoute, directionRoute, filesRoute, catalogueRoute, storePicturesRoute, uploadsRoute, h5Route, ...captchaRoutes, qrcodeRoute, smiliesRoute, payRoute, providerRoute]

@@ -12,5 +12,7 @@ export interface SiteContext {
 /** A service of the site itself (map proxy, pictures, test control) under an address prefix. */
 export interface SiteRoute {
   prefix: string
+  /** Decides instead of the prefix, for a service whose address lies in its query (the pay call). */
+  matches?(url: URL): boolean
   handle(ctx: SiteContext): void | Promise<void>
 }

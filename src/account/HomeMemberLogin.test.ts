@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountScreen, unmountScreens } from '@/test/screen'
-import { resetToast, toastText } from '@/test/toast'
-import * as api from './api'
+import { commitSignIn } from '@/core/store'
+import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Reply } from '@/test'
 import HomeMemberLogin from './HomeMemberLogin.vue'
 
-vi.mock('./api')
-vi.mock('@/core/api', () => ({
-  apiIndexGetConfigList: vi.fn(() => Promise.resolve({ code: 10000, message: '', result: { config_list: { site_name: 'Vorela' } } })),
-}))
-
-const quick = vi.mocked(api.apiConnectSmsRegisterQuickLogin)
-const byPassword = vi.mocked(api.apiLoginIndex)
-const sendCode = vi.mocked(api.apiConnectGetSmsCaptcha)
+const CONFIG = '/index/getConfigList'
+const BY_PASSWORD = '/Login/index'
+const BY_CODE = '/Connect/sms_register'
+const SEND_CODE = '/Connect/get_sms_captcha'
 
 const member = { member_id: 1, member_name: 'vorela_demo', member_mobile: '13800000001', member_truename: '王小维' }
-const signedIn = (result: Partial<api.SignInResult> = {}) =>
-  Promise.resolve({ code: 10000, message: '登录成功', result: { token: 'tok-new', info: member, ...result } })
+const signedIn = (result: Record<string, unknown> = {}) => success({ token: 'tok-new', info: member, ...result }, '登录成功')
 
 function clearCookies() {
   for (const entry of document.cookie.split(';')) {
@@ -25,15 +19,13 @@ function clearCookies() {
   }
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  resetToast()
-  clearCookies()
-})
-afterEach(unmountScreens)
+beforeEach(clearCookies)
 
-async function open(query: Record<string, string> = {}, before?: Parameters<typeof mountScreen>[3]) {
-  return mountScreen(HomeMemberLogin, 'HomeMemberLogin', query, before)
+/** Opens the screen with the configuration answered and the given sign-in answers. */
+async function open(query: Record<string, string> = {}, replies: Record<string, Reply> = {}, before?: (store: AppStore) => void) {
+  const api = installFakeApi().reply(CONFIG, success({ config_list: { site_name: 'Vorela' } }))
+  for (const [path, reply] of Object.entries(replies)) api.reply(path, reply)
+  return mountScreen(HomeMemberLogin, 'HomeMemberLogin', { query, before, api })
 }
 
 async function type(wrapper: VueWrapper, placeholder: string, value: string) {
@@ -43,6 +35,15 @@ async function type(wrapper: VueWrapper, placeholder: string, value: string) {
 async function tapSignIn(wrapper: VueWrapper) {
   await wrapper.find('button[aria-label="登录"]').trigger('click')
   await flushPromises()
+}
+
+const switchMode = (wrapper: VueWrapper) => wrapper.find('.login__switch').trigger('click')
+const codeButton = (wrapper: VueWrapper) => wrapper.find('.code-field__button')
+
+async function byPassword(wrapper: VueWrapper, account: string, password: string) {
+  await switchMode(wrapper)
+  await type(wrapper, '用户名/账号/手机号', account)
+  await type(wrapper, '请输入密码', password)
 }
 
 describe('HomeMemberLogin checks, in order', () => {
@@ -55,17 +56,15 @@ describe('HomeMemberLogin checks, in order', () => {
     ['password', { phone: 'vorela_demo', password: '' }, false, '密码不能为空'],
     ['password', { phone: 'vorela_demo', password: 'demo1234' }, false, '请同意隐私协议'],
   ])('%s mode with %o (ticked %s) refuses with "%s" and sends nothing', async (mode, fields, ticked, toast) => {
-    const { wrapper } = await open()
-    if (mode === 'password') await wrapper.find('.login__switch').trigger('click')
-    const first = mode === 'quick' ? '请输入手机号码' : '用户名/账号/手机号'
-    await type(wrapper, first, fields.phone)
+    const { wrapper, api } = await open()
+    if (mode === 'password') await switchMode(wrapper)
+    await type(wrapper, mode === 'quick' ? '请输入手机号码' : '用户名/账号/手机号', fields.phone)
     if ('code' in fields) await type(wrapper, '请输入验证码', fields.code ?? '')
     if ('password' in fields) await type(wrapper, '请输入密码', fields.password ?? '')
     if (!ticked) await wrapper.find('.van-checkbox').trigger('click')
     await tapSignIn(wrapper)
-    expect(toastText()).toBe(toast)
-    expect(quick).not.toHaveBeenCalled()
-    expect(byPassword).not.toHaveBeenCalled()
+    expect(toasts.last()).toBe(toast)
+    expect(api.calls.map((c) => c.path)).toEqual([CONFIG])
   })
 })
 
@@ -76,86 +75,107 @@ describe('HomeMemberLogin signing in', () => {
     ['no mobile number and no real name', '请绑定手机号', { ...member, member_mobile: undefined, member_truename: '' }],
     ['no real name', '请进行实名验证', { ...member, member_truename: null }],
   ])('by password with %s reminds with %s, stores the member and opens HomeIndex', async (_name, reminder, info) => {
-    byPassword.mockReturnValue(signedIn({ info: info as api.SignInResult['info'] }))
-    const { wrapper, store, router } = await open()
-    await wrapper.find('.login__switch').trigger('click')
-    await type(wrapper, '用户名/账号/手机号', 'vorela_demo')
-    await type(wrapper, '请输入密码', 'demo1234')
+    const { wrapper, store, router, api } = await open({}, { [BY_PASSWORD]: signedIn({ info }) })
+    await byPassword(wrapper, 'vorela_demo', 'demo1234')
     await tapSignIn(wrapper)
-    expect(byPassword).toHaveBeenCalledWith('vorela_demo', 'demo1234')
-    expect(store.state.member).toMatchObject({ isOnline: true, token: 'tok-new', info })
+    expect(api.to(BY_PASSWORD)[0].body).toEqual({ username: 'vorela_demo', password: 'demo1234', client_type: 'wap' })
+    expect(store.state.member).toMatchObject({ isOnline: true, token: 'tok-new', info: JSON.parse(JSON.stringify(info)) })
     expect(store.state.seller.isOnline).toBe(false)
     expect(router.currentRoute.value.name).toBe('HomeIndex')
-    if (reminder) expect(toastText()).toBe(reminder)
-    else expect(toastText() ?? '').toBe('')
+    expect(toasts.messages()).toEqual(reminder ? [reminder] : [])
+    expect(toasts.loading()).toBe(false)
   })
 
   it('signs the seller in too when the answer carries one, and keeps the typed number across modes', async () => {
-    quick.mockReturnValue(signedIn({ seller_token: 'sel-1', seller_info: { seller_name: 'shop_owner' } }))
-    const { wrapper, store } = await open()
-    await wrapper.find('.login__switch').trigger('click')
+    const { wrapper, store, api } = await open({}, { [BY_CODE]: signedIn({ seller_token: 'sel-1', seller_info: { seller_name: 'shop_owner' } }) })
+    await switchMode(wrapper)
     await type(wrapper, '用户名/账号/手机号', '13800000003')
-    await wrapper.find('.login__switch').trigger('click')
+    await switchMode(wrapper)
     expect((wrapper.find('input[placeholder="请输入手机号码"]').element as HTMLInputElement).value).toBe('13800000003')
     await type(wrapper, '请输入验证码', '246810')
     await tapSignIn(wrapper)
-    expect(quick).toHaveBeenCalledWith('13800000003', '246810')
+    expect(api.to(BY_CODE)[0].body).toEqual({ phone: '13800000003', captcha: '246810', client: 'wap', register_type: 2 })
     expect(store.state.seller).toMatchObject({ isOnline: true, token: 'sel-1', info: { seller_name: 'shop_owner' } })
   })
 
   it('shows the refusal, stores nothing and keeps the fields', async () => {
-    byPassword.mockRejectedValue({ code: 10001, message: '用户名或密码错误', result: null })
-    const { wrapper, store, router } = await open()
-    await wrapper.find('.login__switch').trigger('click')
-    await type(wrapper, '用户名/账号/手机号', 'vorela_demo')
-    await type(wrapper, '请输入密码', 'wrong')
+    const { wrapper, store, router } = await open({}, { [BY_PASSWORD]: refused('用户名或密码错误') })
+    await byPassword(wrapper, 'vorela_demo', 'wrong')
     await tapSignIn(wrapper)
-    expect(toastText()).toBe('用户名或密码错误')
+    expect(toasts.last()).toBe('用户名或密码错误')
+    expect(toasts.loading()).toBe(false)
     expect(store.state.member.isOnline).toBe(false)
     expect(router.currentRoute.value.name).toBe('HomeMemberLogin')
     expect((wrapper.find('input[placeholder="请输入密码"]').element as HTMLInputElement).value).toBe('wrong')
   })
 
-  it('sends one request for a double tap', async () => {
-    let answer!: () => void
-    byPassword.mockReturnValue(new Promise((done) => (answer = () => done({ code: 10000, message: '', result: { token: 't', info: member } }))))
-    const { wrapper } = await open()
-    await wrapper.find('.login__switch').trigger('click')
-    await type(wrapper, '用户名/账号/手机号', 'vorela_demo')
-    await type(wrapper, '请输入密码', 'demo1234')
-    const button = wrapper.find('button[aria-label="登录"]')
-    await button.trigger('click')
-    await button.trigger('click')
-    answer()
+  it('sends one request for a double tap, and submitting the form signs in as the button does', async () => {
+    const { wrapper, api, router } = await open({}, { [BY_PASSWORD]: signedIn() })
+    api.hold(BY_PASSWORD)
+    await byPassword(wrapper, 'vorela_demo', 'demo1234')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('button[aria-label="登录"]').trigger('click')
     await flushPromises()
-    expect(byPassword).toHaveBeenCalledTimes(1)
+    expect(api.to(BY_PASSWORD)).toHaveLength(1)
+    api.held[0].settle(signedIn())
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('HomeIndex')
+  })
+
+  // The layer answers "sign-in required" by opening this very screen: it must not stay locked.
+  it('after an 11001 answer to the sign-in itself, signs in on the next try without leaving', async () => {
+    let answers = 0
+    const { wrapper, router, store } = await open({}, { [BY_PASSWORD]: () => (++answers === 1 ? { code: 11001, message: '请登录', result: null } : signedIn()) })
+    await byPassword(wrapper, 'vorela_demo', 'demo1234')
+    await tapSignIn(wrapper)
+    expect(router.currentRoute.value.fullPath).toBe('/home/memberlogin?clear=1')
+    expect(toasts.loading()).toBe(false)
+    expect(store.state.member.isOnline).toBe(false)
+    await tapSignIn(wrapper)
+    expect(answers).toBe(2)
+    expect(store.state.member).toMatchObject({ isOnline: true, token: 'tok-new' })
+    expect(router.currentRoute.value.name).toBe('HomeIndex')
   })
 })
 
 describe('HomeMemberLogin code button', () => {
   it('asks for a number first, even while counting', async () => {
-    sendCode.mockReturnValue(Promise.resolve({ code: 10000, message: '短信验证码已发送', result: null }))
-    const { wrapper } = await open()
-    await wrapper.find('.login__code').trigger('click')
-    expect(toastText()).toBe('请输入手机号')
-    expect(sendCode).not.toHaveBeenCalled()
+    const { wrapper, api } = await open({}, { [SEND_CODE]: success(null, '短信验证码已发送') })
+    await codeButton(wrapper).trigger('click')
+    expect(toasts.last()).toBe('请输入手机号')
+    expect(api.to(SEND_CODE)).toHaveLength(0)
     await type(wrapper, '请输入手机号码', '13800000001')
-    await wrapper.find('.login__code').trigger('click')
+    await codeButton(wrapper).trigger('click')
     await flushPromises()
-    expect(sendCode).toHaveBeenCalledWith(4, '13800000001')
-    expect(toastText()).toBe('短信验证码已发送')
+    expect(api.to(SEND_CODE)[0].body).toEqual({ type: '4', phone: '13800000001' })
+    expect(toasts.last()).toBe('短信验证码已发送')
     await type(wrapper, '请输入手机号码', '')
-    await wrapper.find('.login__code').trigger('click')
-    expect(toastText()).toBe('请输入手机号')
+    await codeButton(wrapper).trigger('click')
+    expect(toasts.last()).toBe('请输入手机号')
+    await type(wrapper, '请输入手机号码', '13800000001')
+    await codeButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(api.to(SEND_CODE)).toHaveLength(1)
+  })
+
+  it('keeps counting across a switch to password mode and back', async () => {
+    const { wrapper, api } = await open({}, { [SEND_CODE]: success(null, '短信验证码已发送') })
+    await type(wrapper, '请输入手机号码', '13800000001')
+    await codeButton(wrapper).trigger('click')
+    await flushPromises()
+    await switchMode(wrapper)
+    expect(codeButton(wrapper).isVisible()).toBe(false)
+    await switchMode(wrapper)
+    await codeButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(api.to(SEND_CODE)).toHaveLength(1)
   })
 })
 
 describe('HomeMemberLogin on creation', () => {
   const record = encodeURIComponent(JSON.stringify(member))
-  const signedInBefore = (store: Parameters<NonNullable<Parameters<typeof mountScreen>[3]>>[0]) => {
-    store.commit('memberLogin', { token: 'tok-old', info: { member_name: 'old' } })
-    store.commit('sellerLogin', { token: 'sel-old', info: { seller_name: 'old' } })
-  }
+  const signedInBefore = (store: AppStore) =>
+    commitSignIn(store, { token: 'tok-old', info: { member_name: 'old' }, seller: { token: 'sel-old', info: { seller_name: 'old' } } })
 
   it.each([
     ['a valid hand-over', `user_info=${record}`, 'key=tok-hand', {}, { isOnline: true, token: 'tok-hand' }, 'HomeIndex'],
@@ -167,7 +187,7 @@ describe('HomeMemberLogin on creation', () => {
   ])('with %s signs in or carries on, and clears both cookies', async (_name, info, token, query, expected, routeName) => {
     document.cookie = `${info};path=/`
     document.cookie = `${token};path=/`
-    const { store, router } = await open(query, signedInBefore)
+    const { store, router } = await open(query, {}, signedInBefore)
     expect(store.state.member).toMatchObject(expected)
     expect(router.currentRoute.value.name).toBe(routeName)
     expect(document.cookie).not.toMatch(/user_info=[^;]|key=[^;]/)
@@ -175,9 +195,17 @@ describe('HomeMemberLogin on creation', () => {
   })
 
   it('signs only the member out with clear, and loads the configuration', async () => {
-    const { store } = await open({ clear: '1' }, signedInBefore)
+    const { store } = await open({ clear: '1' }, {}, signedInBefore)
     expect(store.state.member).toMatchObject({ isOnline: false, token: null, info: null })
     expect(store.state.seller).toMatchObject({ isOnline: true, token: 'sel-old' })
     expect(store.state.config.config).toEqual({ site_name: 'Vorela' })
+  })
+
+  it('shows a refused configuration and stays usable', async () => {
+    const { wrapper, api } = await open({}, { [CONFIG]: refused('配置读取失败'), [BY_PASSWORD]: signedIn() })
+    expect(toasts.last()).toBe('配置读取失败')
+    await byPassword(wrapper, 'vorela_demo', 'demo1234')
+    await tapSignIn(wrapper)
+    expect(api.to(BY_PASSWORD)).toHaveLength(1)
   })
 })

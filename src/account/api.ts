@@ -24,27 +24,27 @@ export interface SellerSignInResult {
 
 /** GET /Connect/get_sms_captcha — sends an SMS code to the number. */
 export function apiConnectGetSmsCaptcha(type: SmsCaptchaType, phone: string) {
-  return apiRequest<null>('/Connect/get_sms_captcha', 'GET', { type, phone })
+  return apiRequest<null>('/Connect/get_sms_captcha', { method: 'GET', fields: { type, phone } })
 }
 
 /** POST /Connect/sms_register — signs in by SMS code, creating an account for a new number. */
 export function apiConnectSmsRegisterQuickLogin(phone: string, captcha: string) {
-  return apiRequest<SignInResult>('/Connect/sms_register', 'POST', { phone, captcha, client: CLIENT, register_type: 2 })
+  return apiRequest<SignInResult>('/Connect/sms_register', { fields: { phone, captcha, client: CLIENT, register_type: 2 } })
 }
 
 /** POST /Login/index — signs in by account name and password. */
 export function apiLoginIndex(username: string, password: string) {
-  return apiRequest<SignInResult>('/Login/index', 'POST', { username, password, client_type: CLIENT })
+  return apiRequest<SignInResult>('/Login/index', { fields: { username, password, client_type: CLIENT } })
 }
 
 /** POST /Sellerlogin/index — signs in a store owner as seller and as the store's member. */
 export function apiSellerloginIndex(seller_name: string, password: string) {
-  return apiRequest<SellerSignInResult>('/Sellerlogin/index', 'POST', { seller_name, password, client_type: CLIENT })
+  return apiRequest<SellerSignInResult>('/Sellerlogin/index', { fields: { seller_name, password, client_type: CLIENT } })
 }
 
 /** POST /Login/get_inviter — the member who invited a newcomer. */
 export function apiLoginGetInviter(inviter_id: string | number) {
-  return apiRequest<{ member?: { member_id?: number | string; member_name?: string } }>('/Login/get_inviter', 'POST', { inviter_id })
+  return apiRequest<{ member?: { member_id?: number | string; member_name?: string } }>('/Login/get_inviter', { fields: { inviter_id } })
 }
 
 export interface RegisterBody {
@@ -57,7 +57,7 @@ export interface RegisterBody {
 
 /** POST /Connect/sms_register — registers a mobile number with a password and signs in. */
 export function apiConnectSmsRegisterWithPassword(body: RegisterBody) {
-  return apiRequest<SignInResult>('/Connect/sms_register', 'POST', { ...body, client: CLIENT })
+  return apiRequest<SignInResult>('/Connect/sms_register', { fields: { ...body, client: CLIENT } })
 }
 
 export interface FindPasswordBody {
@@ -69,7 +69,7 @@ export interface FindPasswordBody {
 
 /** POST /Connect/find_password — sets a new password by SMS code and signs in. */
 export function apiConnectFindPassword(body: FindPasswordBody) {
-  return apiRequest<SignInResult>('/Connect/find_password', 'POST', { ...body, client: CLIENT })
+  return apiRequest<SignInResult>('/Connect/find_password', { fields: { ...body, client: CLIENT } })
 }
 
 /** The messenger profile a binding carries. */
@@ -93,18 +93,20 @@ export interface BindBody {
 
 /** POST /Login/bind — joins a messenger profile to a new or an existing account and signs in. */
 export function apiLoginBind({ type, profile, user, email, password, password2, inviter_id }: BindBody) {
-  return apiRequest<SignInResult>('/Login/bind', 'POST', {
-    type,
-    from: 'wx',
-    openid: profile.openid ?? '',
-    unionid: profile.unionid ?? '',
-    nickname: profile.nickname ?? '',
-    headimgurl: profile.headimgurl ?? '',
-    user,
-    email,
-    password,
-    password2,
-    inviter_id,
-    client_type: CLIENT,
+  return apiRequest<SignInResult>('/Login/bind', {
+    fields: {
+      type,
+      from: 'wx',
+      openid: profile.openid ?? '',
+      unionid: profile.unionid ?? '',
+      nickname: profile.nickname ?? '',
+      headimgurl: profile.headimgurl ?? '',
+      user,
+      email,
+      password,
+      password2,
+      inviter_id,
+      client_type: CLIENT,
+    },
   })
 }

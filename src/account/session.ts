@@ -1,18 +1,39 @@
-import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
-import type { MemberInfo, RootState } from '@/core/store/types'
+import { useRouter, type RouteLocationRaw, type Router } from 'vue-router'
+import { commitSignIn, useStore, type SignIn } from '@/core/store'
+import type { CommitTarget } from '@/core/store/typed'
+import type { MemberInfo } from '@/core/store/types'
 import { clearCookieEverywhere, readCookieRecord } from '@/core/utils/cookieRecord'
 import { utils } from '@/core/utils/utils'
-import type { SignInResult } from './api'
+import type { SellerSignInResult, SignInResult } from './api'
 
 function filled(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== ''
 }
 
-/** Stores a member sign-in, and the seller's when the answer carries one. */
-export function commitSignIn(store: Store<RootState>, result: SignInResult) {
-  store.commit('memberLogin', { token: result.token, info: result.info ?? {} })
-  if (result.seller_info) store.commit('sellerLogin', { token: result.seller_token ?? null, info: result.seller_info })
+/** The member of a sign-in answer (registration, recovery and binding sign in the member only). */
+export function memberSignIn(result: SignInResult): SignIn {
+  return { token: result.token, info: result.info }
+}
+
+/** The sign-in screen's answer: the member, and the seller when the answer carries one. */
+export function memberAndSellerSignIn(result: SignInResult): SignIn {
+  const seller = result.seller_info ? { token: result.seller_token ?? null, info: result.seller_info } : undefined
+  return { ...memberSignIn(result), seller }
+}
+
+/** The seller sign-in answer: the seller and the member behind the store. */
+export function sellerSignIn(result: SellerSignInResult): SignIn {
+  return { token: result.member_token, info: result.member_info, seller: { token: result.token, info: result.info ?? {} } }
+}
+
+/** Registration, recovery and binding: store the sign-in, then open the screen the road leads to. */
+export function useSignInLanding() {
+  const store = useStore()
+  const router = useRouter()
+  return async (signIn: SignIn, to: RouteLocationRaw) => {
+    commitSignIn(store, signIn)
+    await router.push(to)
+  }
 }
 
 /** The nudge shown after signing in: a missing mobile number first, then a missing real name. */
@@ -33,7 +54,7 @@ export function leaveSignIn(router: Router) {
  * be present and the record must decode; whatever is found, both cookies are removed, so a stale
  * hand-over can neither undo a later log-out nor sign a refused token in again and again.
  */
-export function adoptHandOver(store: Store<RootState>): boolean {
+export function adoptHandOver(store: CommitTarget): boolean {
   const token = utils.getCookie('key')
   const hadCookie = token !== '' || utils.getCookie('user_info') !== ''
   const info = readCookieRecord<MemberInfo>('user_info')
@@ -42,6 +63,6 @@ export function adoptHandOver(store: Store<RootState>): boolean {
     clearCookieEverywhere('key')
   }
   if (!info || !token) return false
-  store.commit('memberLogin', { token, info })
+  commitSignIn(store, { token, info })
   return true
 }

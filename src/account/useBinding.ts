@@ -1,51 +1,44 @@
 import { useRouter } from 'vue-router'
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import { useSubmitGuard } from '@/core/composables/useSubmitGuard'
+import { useFormSubmit } from '@/core/composables/useFormSubmit'
 import { useStore } from '@/core/store'
+import { toast } from '@/core/ui/feedback'
 import { clearCookieEverywhere, readCookieRecord } from '@/core/utils/cookieRecord'
-import { failureMessage } from '@/core/utils/failureMessage'
+import type { FormCheck } from '@/core/utils/formChecks'
 import { apiLoginBind, type BindBody, type MessengerProfile } from './api'
 import { inviterField } from './inviter'
+import { memberSignIn, useSignInLanding } from './session'
+
+export interface BindingForm {
+  /** The form's checks, in order. */
+  checks: () => readonly FormCheck[]
+  /** The typed fields, read when the form is sent. */
+  fields: () => Omit<BindBody, 'profile' | 'inviter_id'>
+}
 
 /**
  * What both binding forms share: the messenger profile from cookie "wxinfo", read when the form
  * is created (without one the visitor is sent to sign in), and the binding request.
  */
-export function useBinding() {
+export function useBinding(form: BindingForm) {
   const router = useRouter()
   const store = useStore()
-  const { busy, run } = useSubmitGuard()
+  const land = useSignInLanding()
 
   const profile = readCookieRecord<MessengerProfile>('wxinfo')
   if (!profile) {
-    showToast('绑定信息不存在')
+    toast('绑定信息不存在')
     void router.push({ name: 'HomeMemberLogin' })
   }
 
-  function bind(refusal: string | null, fields: Omit<BindBody, 'profile' | 'inviter_id'>) {
-    return run(async () => {
-      if (refusal) {
-        showToast(refusal)
-        return
-      }
-      showLoadingToast({ forbidClick: true, duration: 0 })
-      try {
-        const { result } = await apiLoginBind({
-          ...fields,
-          profile: profile ?? {},
-          inviter_id: inviterField(store.state.member.inviterId),
-        })
-        closeToast()
-        clearCookieEverywhere('wxinfo')
-        store.commit('memberLogin', { token: result.token, info: result.info ?? {} })
-        await router.push({ name: 'MemberIndex' })
-      } catch (failure) {
-        closeToast()
-        showToast(failureMessage(failure))
-      }
-    })
-  }
+  const { busy, submit } = useFormSubmit({
+    checks: form.checks,
+    send: () => apiLoginBind({ ...form.fields(), profile: profile ?? {}, inviter_id: inviterField(store.state.member.inviterId) }),
+    loading: true,
+    async onDone({ result }) {
+      clearCookieEverywhere('wxinfo')
+      await land(memberSignIn(result), { name: 'MemberIndex' })
+    },
+  })
 
-  return { profile, busy, bind }
+  return { profile, busy, submit }
 }

@@ -1,39 +1,39 @@
 import { apiRequest } from '@/core/request'
-import type { AreaItem, SiteConfig } from '@/core/store/types'
+import type { AreaItem, MemberInfo, SiteConfig } from '@/core/store/types'
 
 /** POST /index/getConfigList — the site configuration. */
 export function apiIndexGetConfigList() {
-  return apiRequest<{ config_list?: SiteConfig }>('/index/getConfigList', 'POST')
+  return apiRequest<{ config_list?: SiteConfig }>('/index/getConfigList')
 }
 
 /** POST /Area/area_app — the area tree of the region picker. */
 export function apiAreaAreaApp() {
-  return apiRequest<{ area_list: AreaItem[] }>('/Area/area_app', 'POST')
+  return apiRequest<{ area_list: AreaItem[] }>('/Area/area_app')
 }
 
-/** POST /Goodsclass/index — the goods category tree. */
-export function apiGoodsclassIndex() {
-  return apiRequest<{ class_list?: Record<string, unknown>[] }>('/Goodsclass/index', 'POST')
+/** POST /Member/information — the member's full record (the member centre and the wheel game refresh it). */
+export function apiMemberInformation() {
+  return apiRequest<{ member_info?: MemberInfo }>('/Member/information', { auth: 'member' })
 }
 
-export interface GoodsDetailResult {
-  goods_info: Record<string, unknown> & { photos?: string[] }
-  goods_image?: string
-  store_info?: Record<string, unknown>
-  consult_type?: Record<string, unknown>
-  voucher?: Record<string, unknown>
-  mansong_info?: Record<string, unknown>
-  goods_commend_list?: unknown[]
-  spec_list?: Record<string, unknown>
-  is_favorate?: boolean
-  mb_body?: unknown[]
-  pantone?: unknown[]
-  new_old?: string
-  measurement?: string
-  [key: string]: unknown
+/** POST /Seccode/check — checks a typed captcha code against the picture loaded last (paired by cookie). */
+export function apiSeccodeCheck(code: string) {
+  return apiRequest<unknown>('/Seccode/check', { fields: { captcha: code } })
 }
 
-/** GET /goods/goods_detail — one goods with its store and purchase data; `key` answers for the member. */
-export function apiGoodsGoodsDetail(fields: { goods_id: string | number; key: string | null; [extra: string]: unknown }) {
-  return apiRequest<GoodsDetailResult>('/goods/goods_detail', 'GET', fields)
+/** POST /Memberfavorites/favorites_del — stops following a goods (its favourite id or goods id). */
+export function apiMemberfavoritesFavoritesDel(fav_id: number | string) {
+  return apiRequest<unknown>('/Memberfavorites/favorites_del', { fields: { fav_id }, auth: 'member' })
+}
+
+// Following a store: the store pages follow and unfollow, the favourites page unfollows.
+
+/** POST /Memberfavoritesstore/favorites_add — follows a store. */
+export function apiMemberfavoritesstoreFavoritesAdd(store_id: number | string) {
+  return apiRequest<unknown>('/Memberfavoritesstore/favorites_add', { fields: { store_id }, auth: 'member' })
+}
+
+/** POST /Memberfavoritesstore/favorites_del — stops following a store (its favourite id or store id). */
+export function apiMemberfavoritesstoreFavoritesDel(fav_id: number | string) {
+  return apiRequest<unknown>('/Memberfavoritesstore/favorites_del', { fields: { fav_id }, auth: 'member' })
 }

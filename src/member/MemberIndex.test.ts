@@ -1,30 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeDialog } from 'vant'
-import { mountScreen, unmountScreens } from '@/test/screen'
-import * as api from './api'
+import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type FakeApi, type MountOptions } from '@/test'
+import type { MemberHomeInfo } from './api'
 import MemberIndex from './MemberIndex.vue'
 
-vi.mock('./api')
-vi.mock('@/core/api', () => ({
-  apiIndexGetConfigList: vi.fn(() => Promise.resolve({ code: 10000, message: '', result: { config_list: {} } })),
-}))
-const memberIndex = vi.mocked(api.apiMemberIndex)
+const HOME = '/Member/index'
+let api: FakeApi
 
-const signedIn = (store: Parameters<NonNullable<Parameters<typeof mountScreen>[3]>>[0]) =>
-  store.commit('memberLogin', { token: 'tok', info: { member_id: 1 } })
-const home = (info: api.MemberHomeInfo) => ({ code: 10000, message: '', result: { member_info: info } })
+const signedIn: MountOptions = { signedIn: { info: { member_id: 1 } } }
+const home = (info: MemberHomeInfo) => success({ member_info: info })
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  closeDialog()
+  api = installFakeApi().reply('/index/getConfigList', success({ config_list: {} }))
 })
-afterEach(unmountScreens)
 
 describe('MemberIndex', () => {
   it('signed out asks nothing, shows the defaults and sends the member to sign in', async () => {
     const { wrapper, router } = await mountScreen(MemberIndex, 'MemberIndex')
-    expect(memberIndex).not.toHaveBeenCalled()
+    expect(api.to(HOME)).toHaveLength(0)
     expect(wrapper.find('.member-home__name').text()).toBe('登录/注册')
     expect(wrapper.find('.member-home__mobile').text()).toBe('手机号：')
     expect(wrapper.findAll('.member-home__figure strong').map((f) => f.text())).toEqual(['0.00', '0'])
@@ -35,15 +28,15 @@ describe('MemberIndex', () => {
   })
 
   it('signed in shows name, mobile, balance and the avatar with a fresh stamp', async () => {
-    memberIndex.mockResolvedValue(
+    api.reply(HOME, 
       home({ member_truename: '', member_name: 'vorela_demo', member_mobile: '13800000001', available_predeposit: '356.80', member_avatar: 'https://img.example.test/a.png' }),
     )
-    const { wrapper, router } = await mountScreen(MemberIndex, 'MemberIndex', {}, signedIn)
+    const { wrapper, router } = await mountScreen(MemberIndex, 'MemberIndex', signedIn)
     expect(wrapper.find('.member-home__name').text()).toBe('vorela_demo')
     expect(wrapper.find('.member-home__mobile').text()).toBe('手机号：13800000001')
     expect(wrapper.find('.member-home__figure strong').text()).toBe('356.80')
     expect(wrapper.find('.member-home__avatar img').attributes('src')).toMatch(/^https:\/\/img\.example\.test\/a\.png\?\d{13}$/)
-    expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display ?? 'none').toBe('none')
+    expect(dialogs.shown()).toBeNull()
     await wrapper.find('.member-home__user').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('MemberProfileSet')
@@ -53,20 +46,19 @@ describe('MemberIndex', () => {
     ['empty', ''],
     ['missing', undefined],
   ])('with the mobile number %s asks to bind one and opens account security with the open id', async (_name, mobile) => {
-    memberIndex.mockResolvedValue(home({ member_name: 'no_mobile_user', member_mobile: mobile, member_wxopenid: 'wx-2' }))
-    const { router } = await mountScreen(MemberIndex, 'MemberIndex', {}, signedIn)
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('请前往绑定手机号')
-    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await flushPromises()
+    api.reply(HOME, home({ member_name: 'no_mobile_user', member_mobile: mobile, member_wxopenid: 'wx-2' }))
+    const { router } = await mountScreen(MemberIndex, 'MemberIndex', signedIn)
+    expect(await dialogs.opened()).toMatchObject({ message: '请前往绑定手机号' })
+    await dialogs.answer('confirm')
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberAccountSetting', query: { openid: 'wx-2' } })
   })
 
   it('keeps its defaults silently when the member request is refused', async () => {
-    memberIndex.mockRejectedValue({ code: 10001, message: '会员不存在', result: null })
-    const { wrapper } = await mountScreen(MemberIndex, 'MemberIndex', {}, signedIn)
+    api.reply(HOME, refused('会员不存在'))
+    const { wrapper } = await mountScreen(MemberIndex, 'MemberIndex', signedIn)
     expect(wrapper.find('.member-home__name').text()).toBe('登录/注册')
     expect(wrapper.find('.member-home__figure strong').text()).toBe('0.00')
-    expect(document.querySelector('.van-toast__text')?.textContent ?? '').toBe('')
+    expect(toasts.messages()).toEqual([])
   })
 
   it.each([

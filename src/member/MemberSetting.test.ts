@@ -1,18 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountScreen, unmountScreens } from '@/test/screen'
-import { resetToast, toastText } from '@/test/toast'
-import * as api from './api'
+import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type FakeApi, type MountOptions } from '@/test'
 import MemberSetting from './MemberSetting.vue'
 
-vi.mock('./api')
-const logout = vi.mocked(api.apiLogoutIndex)
-const information = vi.mocked(api.apiMemberInformation)
+const LOGOUT = '/Logout/index'
+const INFORMATION = '/Member/information'
 
-const signedIn = (store: Parameters<NonNullable<Parameters<typeof mountScreen>[3]>>[0]) => {
-  store.commit('memberLogin', { token: 'tok', info: { member_id: 1, member_name: 'vorela_demo' } })
-  store.commit('sellerLogin', { token: 'sel', info: { seller_name: 'shop' } })
-  store.commit('memberInviterId', { inviterId: '7' })
+let api: FakeApi
+
+const signedIn: MountOptions = {
+  signedIn: { info: { member_id: 1, member_name: 'vorela_demo' } },
+  before: (store: AppStore) => {
+    store.commit('sellerLogin', { token: 'sel', info: { seller_name: 'shop' } })
+    store.commit('memberInviterId', { inviterId: '7' })
+  },
 }
 
 async function tapRow(wrapper: VueWrapper, title: string) {
@@ -26,52 +27,48 @@ async function tapLogout(wrapper: VueWrapper) {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  resetToast()
-  information.mockResolvedValue({ code: 10000, message: '', result: { member_info: { member_id: 1, member_name: 'vorela_demo', member_mobile: '13800000001' } } })
+  api = installFakeApi()
+    .reply(INFORMATION, success({ member_info: { member_id: 1, member_name: 'vorela_demo', member_mobile: '13800000001' } }))
+    .reply(LOGOUT, success(null, '退出成功'))
 })
-afterEach(unmountScreens)
 
 describe('MemberSetting', () => {
   it('refreshes the stored record on creation', async () => {
-    const { store } = await mountScreen(MemberSetting, 'MemberSetting', {}, signedIn)
+    const { store } = await mountScreen(MemberSetting, 'MemberSetting', signedIn)
     expect(store.state.member.info).toEqual({ member_id: 1, member_name: 'vorela_demo', member_mobile: '13800000001' })
   })
 
   it('logs out: only the member state goes, then the sign-in screen opens', async () => {
-    logout.mockResolvedValue({ code: 10000, message: '退出成功', result: null })
-    const { wrapper, store, router } = await mountScreen(MemberSetting, 'MemberSetting', {}, signedIn)
+    const { wrapper, store, router } = await mountScreen(MemberSetting, 'MemberSetting', signedIn)
     await tapLogout(wrapper)
-    expect(logout).toHaveBeenCalledWith('vorela_demo')
+    expect(api.to(LOGOUT).map((c) => c.body)).toEqual([{ username: 'vorela_demo', client: 'wap' }])
     expect(store.state.member).toMatchObject({ isOnline: false, token: null, info: null, inviterId: '7' })
     expect(store.state.seller.isOnline).toBe(true)
     expect(router.currentRoute.value).toMatchObject({ name: 'HomeMemberLogin', query: {} })
   })
 
   it('stays signed in and shows a refused log-out', async () => {
-    logout.mockRejectedValue({ code: 10001, message: '退出失败，请重试', result: null })
-    const { wrapper, store, router } = await mountScreen(MemberSetting, 'MemberSetting', {}, signedIn)
+    api.reply(LOGOUT, refused('退出失败，请重试'))
+    const { wrapper, store, router } = await mountScreen(MemberSetting, 'MemberSetting', signedIn)
     await tapLogout(wrapper)
-    expect(toastText()).toBe('退出失败，请重试')
+    expect(toasts.last()).toBe('退出失败，请重试')
     expect(store.state.member.isOnline).toBe(true)
     expect(router.currentRoute.value.name).toBe('MemberSetting')
   })
 
   it('sends one log-out for a double tap, and none without a record', async () => {
-    let answer!: () => void
-    logout.mockReturnValue(new Promise((done) => (answer = () => done({ code: 10000, message: '', result: null }))))
-    const { wrapper } = await mountScreen(MemberSetting, 'MemberSetting', {}, signedIn)
+    api.hold(LOGOUT)
+    const { wrapper } = await mountScreen(MemberSetting, 'MemberSetting', signedIn)
     const button = wrapper.findAll('button').find((b) => b.text() === '退出登录')!
     await button.trigger('click')
     await button.trigger('click')
-    answer()
+    api.held.forEach((h) => h.settle(success()))
     await flushPromises()
-    expect(logout).toHaveBeenCalledTimes(1)
+    expect(api.to(LOGOUT)).toHaveLength(1)
 
-    logout.mockClear()
     const signedOut = await mountScreen(MemberSetting, 'MemberSetting')
     await tapLogout(signedOut.wrapper)
-    expect(logout).not.toHaveBeenCalled()
+    expect(api.to(LOGOUT)).toHaveLength(1)
   })
 
   it.each([
@@ -81,7 +78,7 @@ describe('MemberSetting', () => {
     ['帮助与反馈', false, 'HomeMemberLogin'],
     ['用户协议与隐私政策', false, 'HomeDocument'],
   ])('"%s" (signed in: %s) opens %s', async (title, online, target) => {
-    const { wrapper, router } = await mountScreen(MemberSetting, 'MemberSetting', {}, online ? signedIn : undefined)
+    const { wrapper, router } = await mountScreen(MemberSetting, 'MemberSetting', online ? signedIn : {})
     await tapRow(wrapper, title)
     expect(router.currentRoute.value.name).toBe(target)
     if (target === 'HomeDocument') expect(router.currentRoute.value.query).toEqual({ type: 'agreement' })
@@ -90,7 +87,7 @@ describe('MemberSetting', () => {
   it('names the app in the about row and shows its version', async () => {
     const { wrapper, router } = await mountScreen(MemberSetting, 'MemberSetting')
     await tapRow(wrapper, '关于Vorela')
-    expect(toastText()).toBe('版本号1.0.1,暂未开放')
+    expect(toasts.last()).toBe('版本号1.0.1,暂未开放')
     expect(router.currentRoute.value.name).toBe('MemberSetting')
   })
 

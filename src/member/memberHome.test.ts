@@ -12,6 +12,8 @@ describe('member home figures', () => {
     ['"12.50"', '12.50', true, '12.50'],
     ['a number', 7.5, true, '7.5'],
     ['"12.50" while signed out', '12.50', false, '0.00'],
+    ['an object', { amount: 1 } as unknown as string, true, '0.00'],
+    ['a flag', true as unknown as string, true, '0.00'],
   ])('balance %s shows as received or 0.00', (_name, value, online, shown) => {
     expect(availablePredeposit({ available_predeposit: value }, online)).toBe(shown)
   })
@@ -32,6 +34,8 @@ describe('member home figures', () => {
     ['the prompt without either', { member_truename: null, member_name: '' }, true, '登录/注册'],
     ['the prompt before the first answer', {}, true, '登录/注册'],
     ['the prompt while signed out', { member_truename: '王小维' }, false, '登录/注册'],
+    ['the user name past a true name that is no text', { member_truename: { a: 1 } as unknown as string, member_name: 'vorela_demo' }, true, 'vorela_demo'],
+    ['the prompt for names that are no text', { member_truename: [] as unknown as string, member_name: true as unknown as string }, true, '登录/注册'],
   ])('the name line shows %s', (_name, user, online, shown) => {
     expect(nickname(user, online)).toBe(shown)
   })

@@ -1,10 +1,7 @@
+import { displayText as text } from '@/core/utils/displayText'
 import type { MemberHomeInfo } from './api'
 
 const SIGN_IN = '登录/注册'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The greeting: the true name, else the user name, else the sign-in prompt. */
 export function nickname(user: MemberHomeInfo, isOnline: boolean): string {
@@ -14,8 +11,9 @@ export function nickname(user: MemberHomeInfo, isOnline: boolean): string {
 
 /** A figure as received, unless it is missing, empty or the number zero. */
 function figure(value: unknown, isOnline: boolean, fallback: string): string {
-  if (!isOnline || value === undefined || value === null || value === '' || value === 0) return fallback
-  return String(value)
+  const shown = text(value)
+  if (!isOnline || shown === '' || value === 0) return fallback
+  return shown
 }
 
 export function availablePredeposit(user: MemberHomeInfo, isOnline: boolean): string {

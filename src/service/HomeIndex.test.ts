@@ -1,11 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { closeToast, List, PullRefresh, showToast } from 'vant'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { List, PullRefresh } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { locateWithIpFallback } from '@/core/location'
+import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import HomeIndex from './HomeIndex.vue'
-import { installFakeApi, refused, success } from './testing/fakeApi'
 
 vi.mock('@/core/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/location')>()),
@@ -13,17 +11,10 @@ vi.mock('@/core/location', async (importOriginal) => ({
 }))
 const locateMock = vi.mocked(locateWithIpFallback)
 
-vi.mock('vant', async (importOriginal) => {
-  const vant = await importOriginal<typeof import('vant')>()
-  return { ...vant, showToast: vi.fn(vant.showToast) }
-})
-
 const LIST = '/Service/ServiceList'
 const CATEGORIES = '/Service/getServiceCategory'
-const Stub = defineComponent({ render: () => h('p', 'stub') })
 
-let api: ReturnType<typeof installFakeApi>
-const mounted: VueWrapper[] = []
+let api: FakeApi
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -54,18 +45,7 @@ async function open(position: [number, number] | null = [24.9121, 118.5876]) {
   locateMock.mockImplementation((_variant, next) => {
     if (position) next(position[0], position[1])
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/home/index', name: 'HomeIndex', component: HomeIndex },
-      { path: '/home/serverdetail', name: 'Serverdetail', component: Stub },
-    ],
-  })
-  await router.push({ name: 'HomeIndex' })
-  const wrapper = mount(HomeIndex, { global: { plugins: [router] }, attachTo: document.body })
-  mounted.push(wrapper)
-  await flushPromises()
-  return { wrapper, router }
+  return mountScreen(HomeIndex, 'HomeIndex', { signedIn: true })
 }
 
 const listBodies = () => api.to(LIST).map((c) => c.body)
@@ -91,19 +71,14 @@ const viewportHeight = window.innerHeight
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 0 })
-  api = installFakeApi()
-  api.reply(CATEGORIES, success([
+  api = installFakeApi().reply(CATEGORIES, success([
     { id: 1, title: '搬家运输' },
     { id: 2, title: '物流配送' },
   ]))
   serveThreePages()
-  vi.mocked(showToast).mockClear()
 })
 
 afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
-  closeToast(true)
-  vi.unstubAllGlobals()
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: viewportHeight })
 })
 
@@ -112,7 +87,8 @@ describe('HomeIndex first visit', () => {
     const { wrapper } = await open()
     expect(listBodies()).toEqual([{ budget: 'desc', latest: '', c_id: '', p: 0, lng: '118.5876', lat: '24.9121' }])
     expect(api.calls.map((c) => c.path)).toEqual([LIST, CATEGORIES])
-    expect(locateMock).toHaveBeenCalledWith('storing', expect.any(Function))
+    // the screen's own loading indicator, closed when the position is known
+    expect(locateMock).toHaveBeenCalledWith('storing', expect.any(Function), expect.objectContaining({ isOpen: true }))
     expect(wrapper.findAll('.service-counters__number').map((n) => n.text())).toEqual(['3', '40', '120'])
     expect(wrapper.findAll('.demand-item')).toHaveLength(10)
   })
@@ -154,7 +130,7 @@ describe('HomeIndex paging', () => {
     expect(pagesAsked()).toEqual([0, 1, 2, 3])
     expect(wrapper.findAll('.demand-item')).toHaveLength(30)
     expect(wrapper.text()).toContain('- 没有更多了 -')
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts.messages()).toEqual([])
   })
 
   it('sends one page for a burst of scroll triggers', async () => {
@@ -200,7 +176,7 @@ describe('HomeIndex paging', () => {
     expect(wrapper.text()).toContain('- 没有更多了 -')
     await scroll(wrapper)
     expect(pagesAsked()).toEqual([0])
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts.messages()).toEqual([])
   })
 
   it('shows the empty placeholder for a refusal without rows', async () => {
@@ -260,7 +236,7 @@ describe('HomeIndex sort and filter', () => {
     const { wrapper } = await open()
     await tap(wrapper, '筛选')
     expect(wrapper.findAll('.sort-bar__option')).toHaveLength(0)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts.messages()).toEqual([])
   })
 })
 
@@ -270,9 +246,7 @@ describe('HomeIndex lifetime', () => {
     locateMock.mockImplementation((_variant, next) => {
       late = next
     })
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: HomeIndex }] })
-    const wrapper = mount(HomeIndex, { global: { plugins: [router] }, attachTo: document.body })
-    await flushPromises()
+    const { wrapper } = await mountScreen(HomeIndex, 'HomeIndex')
     wrapper.unmount()
     late!(24.9, 118.5)
     await flushPromises()
@@ -285,9 +259,7 @@ describe('HomeIndex lifetime', () => {
       next = cb
       cb(24.9, 118.5)
     })
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: HomeIndex }] })
-    mounted.push(mount(HomeIndex, { global: { plugins: [router] }, attachTo: document.body }))
-    await flushPromises()
+    await mountScreen(HomeIndex, 'HomeIndex')
     next!(25.1, 118.7)
     await flushPromises()
     expect(listBodies().map((b) => [b.p, b.lat, b.lng])).toEqual([

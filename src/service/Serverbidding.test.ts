@@ -1,71 +1,30 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { closeToast, showToast } from 'vant'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import Serverbidding from './Serverbidding.vue'
-import { installFakeApi, refused, success } from './testing/fakeApi'
 
-// The toasts still show; the spy tells which text came last.
-vi.mock('vant', async (importOriginal) => {
-  const vant = await importOriginal<typeof import('vant')>()
-  return { ...vant, showToast: vi.fn(vant.showToast) }
-})
-vi.mock('@/core/utils/notice', () => ({ showNotice: vi.fn(() => () => {}) }))
-const { showNotice } = await import('@/core/utils/notice')
-
-const Stub = defineComponent({ render: () => h('p', 'stub') })
 const BIDDING = '/Service/ServiceBidding'
 const CANCEL = '/Service/ServiceCancel'
 const DETAILS = '/Service/ServiceDetails'
 const UPLOAD = '/Sellerjoinin/upload_image'
 
-let api: ReturnType<typeof installFakeApi>
-const mounted: VueWrapper[] = []
+let api: FakeApi
 
-async function open(query: Record<string, string>) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/home/serverbidding', name: 'Serverbidding', component: Serverbidding },
-      { path: '/home/serverorder', name: 'Serverorder', component: Stub },
-    ],
-  })
-  await router.push({ name: 'Serverbidding', query })
-  const wrapper = mount(Serverbidding, { global: { plugins: [router] }, attachTo: document.body })
-  mounted.push(wrapper)
-  await flushPromises()
-  return { wrapper, router }
-}
+const open = (query: Record<string, string>) => mountScreen(Serverbidding, 'Serverbidding', { query, signedIn: true })
 
 const bidQuery = { id: '7', sn: 'SN7', price: '100', name: 'member245791' }
 const lockQuery = { ...bidQuery, lock: '1' }
 
-/** The text of the last toast or notice shown. */
-function toast(): string {
-  const last = (spy: typeof showToast | typeof showNotice) => {
-    const mock = vi.mocked(spy).mock
-    return { order: mock.invocationCallOrder.at(-1) ?? 0, text: mock.calls.at(-1)?.[0] }
-  }
-  const [a, b] = [last(showToast), last(showNotice)]
-  return String((a.order > b.order ? a.text : b.text) ?? '')
-}
-
-async function submit(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
+async function submit(wrapper: VueWrapper) {
   await wrapper.get('button.serverbidding__submit').trigger('click')
   await flushPromises()
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showNotice).mockClear()
   api = installFakeApi()
-  api.reply(DETAILS, success({ mobile: '13800000001' }))
-  api.reply(BIDDING, success(null, '竞标成功'))
-})
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
-  closeToast(true)
+    .reply(DETAILS, success({ mobile: '13800000001' }))
+    .reply(BIDDING, success(null, '竞标成功'))
+    .reply(CANCEL, success())
 })
 
 describe('Serverbidding checks', () => {
@@ -87,7 +46,7 @@ describe('Serverbidding checks', () => {
     const { wrapper, router } = await open(query)
     for (const [field, value] of Object.entries(fields)) await wrapper.get(`input[name=${field}]`).setValue(value)
     await submit(wrapper)
-    expect(toast()).toBe(message)
+    expect(toasts.last()).toBe(message)
     const bids = api.to(BIDDING)
     if (!sent) {
       expect(bids).toHaveLength(0)
@@ -132,7 +91,7 @@ describe('Serverbidding sending', () => {
     api.reply(CANCEL, moveAnswer)
     const { wrapper, router } = await open(query)
     await submit(wrapper)
-    expect(toast()).toBe(message)
+    expect(toasts.last()).toBe(message)
     const cancels = api.to(CANCEL)
     expect(cancels).toHaveLength(moves)
     if (moves) expect(cancels[0].body).toEqual({ status: 50, service_sn: 'SN7' })
@@ -179,12 +138,12 @@ describe('Serverbidding publisher', () => {
 })
 
 describe('Serverbidding pictures', () => {
-  function choose(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], name: string) {
+  function choose(wrapper: VueWrapper, name: string) {
     const input = wrapper.get('input[type=file]')
     Object.defineProperty(input.element, 'files', { value: [new File(['x'], name, { type: 'image/png' })], configurable: true })
     return input.trigger('change')
   }
-  const addControl = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.find('.bid-pictures__add').exists()
+  const addControl = (wrapper: VueWrapper) => wrapper.find('.bid-pictures__add').exists()
 
   it('counts uploads under way toward the three-picture limit', async () => {
     api.hold(UPLOAD)
@@ -215,7 +174,7 @@ describe('Serverbidding pictures', () => {
     expect(addControl(wrapper)).toBe(false)
     api.held[1].settle(refused('图片过大'))
     await flushPromises()
-    expect(toast()).toBe('图片过大')
+    expect(toasts.last()).toBe('图片过大')
     expect(addControl(wrapper)).toBe(true)
   })
 

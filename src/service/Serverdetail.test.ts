@@ -1,19 +1,14 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { createAppStore, key } from '@/core/store'
 import { useMapLayer } from '@/platform/map'
 import { createFakeMapLayer, type FakeMapLayer } from '@/platform/map/fake'
+import { installFakeApi, mountScreen, refused, success, type FakeApi } from '@/test'
 import Serverdetail from './Serverdetail.vue'
-import { installFakeApi, refused, success } from './testing/fakeApi'
 
 const DETAILS = '/Service/ServiceDetails'
-const Stub = defineComponent({ render: () => h('p', 'stub') })
 
-let api: ReturnType<typeof installFakeApi>
+let api: FakeApi
 let map: FakeMapLayer
-const mounted: VueWrapper[] = []
 
 const demand = (extra: Record<string, unknown> = {}) => ({
   service_sn: 'SV2024100037',
@@ -39,28 +34,13 @@ const demand = (extra: Record<string, unknown> = {}) => ({
 })
 
 async function open(query: Record<string, string>, memberName: string | null = 'vorela_demo', wait = true) {
-  const store = createAppStore()
-  if (memberName !== null) store.commit('memberLogin', { info: { member_id: 1, member_name: memberName }, token: 't' })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/home/index', name: 'HomeIndex', component: Stub },
-      { path: '/home/serverdetail', name: 'Serverdetail', component: Serverdetail },
-      { path: '/home/serverbidding', name: 'Serverbidding', component: Stub },
-      { path: '/home/serverorder', name: 'Serverorder', component: Stub },
-      { path: '/home/navigation', name: 'Navigation', component: Stub },
-    ],
-  })
-  await router.push({ name: 'HomeIndex' })
-  await router.push({ name: 'Serverdetail', query })
-  const wrapper = mount(Serverdetail, { global: { plugins: [router, [store, key]] }, attachTo: document.body })
-  mounted.push(wrapper)
-  await flushPromises()
+  const signedIn = memberName === null ? false : { info: { member_id: 1, member_name: memberName } }
+  const mounted = await mountScreen(Serverdetail, 'Serverdetail', { query, signedIn, from: 'HomeIndex' })
   if (wait) {
     await vi.advanceTimersByTimeAsync(10)
     await flushPromises()
   }
-  return { wrapper, router }
+  return mounted
 }
 
 const bidButton = (wrapper: VueWrapper) => wrapper.findAll('button').find((b) => b.text() === '竞标')
@@ -68,15 +48,12 @@ const calls = (name: string) => map.calls.filter(([n]) => n === name)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  localStorage.clear()
-  api = installFakeApi()
-  api.reply(DETAILS, success(demand()))
+  api = installFakeApi().reply(DETAILS, success(demand()))
   map = createFakeMapLayer()
   useMapLayer(map)
 })
 
 afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
   useMapLayer(undefined)
   vi.useRealTimers()
   vi.unstubAllGlobals()
@@ -119,6 +96,17 @@ describe('Serverdetail content', () => {
     expect(rows).toContain('截止日期：')
     expect(rows).toContain('产品数量:个')
     expect(rows).toContain('服务分类:')
+  })
+
+  it('prints fields of the wrong type as nothing, never "[object Object]" or "true"', async () => {
+    api.reply(
+      DETAILS,
+      success(demand({ budget: { amount: 1 }, spec: [{ value: true }, { value: [1] }, { value: NaN }], c_title: ['a'], note: false, service_bid: [{ username: { x: 1 }, create_time: {} }] })),
+    )
+    const { wrapper } = await open({ id: '5' })
+    const rows = wrapper.findAll('.serverdetail__row').map((r) => r.text())
+    expect(rows).toEqual(expect.arrayContaining(['预算金额:', '产品数量:个', '产品重量:KG', '产品体积:方', '服务分类:', '备注:']))
+    expect(wrapper.text()).not.toMatch(/object|true|NaN/)
   })
 
   it('stays blank for a refused demand and draws no map', async () => {

@@ -1,11 +1,8 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { closeDialog, closeToast, showToast } from 'vant'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { locateWithIpFallback } from '@/core/location'
+import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import Serverorder from './Serverorder.vue'
-import { installFakeApi, refused, success } from './testing/fakeApi'
 
 vi.mock('@/core/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/location')>()),
@@ -13,18 +10,10 @@ vi.mock('@/core/location', async (importOriginal) => ({
 }))
 const locateMock = vi.mocked(locateWithIpFallback)
 
-// The toasts still show; the spy tells which text came last.
-vi.mock('vant', async (importOriginal) => {
-  const vant = await importOriginal<typeof import('vant')>()
-  return { ...vant, showToast: vi.fn(vant.showToast) }
-})
-
-const Stub = defineComponent({ render: () => h('p', 'stub') })
 const LIST = '/Service/ServiceBiddingList'
 const CANCEL = '/Service/ServiceCancel'
 
-let api: ReturnType<typeof installFakeApi>
-const mounted: VueWrapper[] = []
+let api: FakeApi
 
 const order = (sn: string, extra: Record<string, unknown> = {}) => ({
   id: Number(sn.replace(/\D/g, '')) || 1,
@@ -46,53 +35,25 @@ const byState: Record<number, ReturnType<typeof order>[]> = {
   50: [order('S50')],
 }
 
-async function open(query: Record<string, string> = {}) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/home/serverorder', name: 'Serverorder', component: Serverorder },
-      { path: '/home/serverdetail', name: 'Serverdetail', component: Stub },
-      { path: '/home/serverbidding', name: 'Serverbidding', component: Stub },
-    ],
-  })
-  await router.push({ name: 'Serverorder', query })
-  const wrapper = mount(Serverorder, { global: { plugins: [router] }, attachTo: document.body })
-  mounted.push(wrapper)
-  await flushPromises()
-  return { wrapper, router }
-}
+const open = (query: Record<string, string> = {}) => mountScreen(Serverorder, 'Serverorder', { query, signedIn: true })
 
 const rows = (wrapper: VueWrapper) => wrapper.findAll('.service-order__sn').map((r) => r.text())
 const buttons = (wrapper: VueWrapper) => wrapper.findAll('.service-order__action').map((b) => b.text())
 const tab = (wrapper: VueWrapper, title: string) => wrapper.findAll('[role=tab]').find((t) => t.text() === title)!
-/** The text of the last toast shown. */
-const toast = () => String(vi.mocked(showToast).mock.calls.at(-1)?.[0] ?? '')
-
-async function answerDialog(choice: 'confirm' | 'cancel') {
-  await flushPromises()
-  const button = document.querySelector<HTMLButtonElement>(`.van-dialog__${choice}`)
-  expect(button).not.toBeNull()
-  button!.click()
-  await flushPromises()
-}
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   api = installFakeApi()
-  api.reply(LIST, (call) => success(byState[Number(call.body.status)] ?? []))
+    .reply(LIST, (call) => success(byState[Number(call.body.status)] ?? []))
+    .reply(CANCEL, success())
   locateMock.mockReset()
   locateMock.mockImplementation((_variant, next) => next(24.5, 118.1))
-})
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
-  closeToast(true)
-  closeDialog()
 })
 
 describe('Serverorder loading', () => {
   it('locates, then loads the bidding tab with the found position', async () => {
     const { wrapper } = await open()
-    expect(locateMock).toHaveBeenCalledWith('storing', expect.any(Function))
+    // the screen's own loading indicator, closed when the position is known
+    expect(locateMock).toHaveBeenCalledWith('storing', expect.any(Function), expect.objectContaining({ isOpen: true }))
     expect(api.to(LIST).map((c) => c.body)).toEqual([{ status: 20, lng: 118.1, lat: 24.5, p: 0 }])
     expect(Object.keys(api.to(LIST)[0].body)).toEqual(['status', 'lng', 'lat', 'p'])
     expect(tab(wrapper, '竞标中').attributes('aria-selected')).toBe('true')
@@ -123,7 +84,7 @@ describe('Serverorder loading', () => {
     api.reply(LIST, refused('暂无数据', []))
     const { wrapper } = await open()
     expect(wrapper.text()).toContain('没有找到相关记录')
-    expect(toast()).toBe('')
+    expect(toasts.last()).toBeNull()
     api.reply(LIST, refused('暂无数据', [order('S21')]))
     await tab(wrapper, '竞标中').trigger('click')
     await flushPromises()
@@ -178,9 +139,9 @@ describe('Serverorder actions', () => {
     expect(buttons(wrapper)).toEqual([label])
     const loads = api.to(LIST).length
     await wrapper.get('.service-order__action').trigger('click')
-    await answerDialog('confirm')
+    await dialogs.answer('confirm')
     expect(api.to(CANCEL).map((c) => c.body)).toEqual([{ status: next, service_sn: sn }])
-    expect(toast()).toBe('操作成功')
+    expect(toasts.last()).toBe('操作成功')
     expect(api.to(LIST)).toHaveLength(loads + 1)
   })
 
@@ -202,7 +163,7 @@ describe('Serverorder actions', () => {
   it('a cancelled confirm box sends nothing', async () => {
     const { wrapper } = await open()
     await wrapper.get('.service-order__action').trigger('click')
-    await answerDialog('cancel')
+    await dialogs.answer('cancel')
     expect(api.to(CANCEL)).toHaveLength(0)
   })
 
@@ -210,8 +171,8 @@ describe('Serverorder actions', () => {
     api.reply(CANCEL, refused('订单状态已变更'))
     const { wrapper } = await open()
     await wrapper.get('.service-order__action').trigger('click')
-    await answerDialog('confirm')
-    expect(toast()).toBe('订单状态已变更')
+    await dialogs.answer('confirm')
+    expect(toasts.last()).toBe('订单状态已变更')
     expect(rows(wrapper)).toEqual(['订单号：S20'])
     expect(api.to(LIST)).toHaveLength(1)
   })
@@ -223,7 +184,7 @@ describe('Serverorder actions', () => {
     await button.trigger('click')
     await flushPromises()
     expect(document.querySelectorAll('.van-dialog')).toHaveLength(1)
-    await answerDialog('confirm')
+    await dialogs.answer('confirm')
     expect(api.to(CANCEL)).toHaveLength(1)
   })
 

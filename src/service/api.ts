@@ -42,12 +42,12 @@ export function apiServiceServiceList(params: ServiceListParams) {
     lng: params.lng,
     lat: params.lat,
   }
-  return apiRequest<ServiceListResult>('/Service/ServiceList', 'POST', body, 'member')
+  return apiRequest<ServiceListResult>('/Service/ServiceList', { fields: body, auth: 'member' })
 }
 
 /** POST /Service/getServiceCategory — the service categories of the filter. */
 export function apiServiceGetServiceCategory() {
-  return apiRequest<ServiceCategory[]>('/Service/getServiceCategory', 'POST', {}, 'member')
+  return apiRequest<ServiceCategory[]>('/Service/getServiceCategory', { auth: 'member' })
 }
 
 export interface VersionResult {
@@ -60,7 +60,7 @@ export interface VersionResult {
 
 /** POST /Version/getVersion — the version the server announces for a client kind. */
 export function apiVersionGetVersion(cate: number) {
-  return apiRequest<VersionResult>('/Version/getVersion', 'POST', { cate })
+  return apiRequest<VersionResult>('/Version/getVersion', { fields: { cate } })
 }
 
 /** One bid placed on a demand. */
@@ -100,7 +100,7 @@ export interface ServiceDetailsResult {
 
 /** POST /Service/ServiceDetails — one demand with its bids. */
 export function apiServiceServiceDetails(service_id: number | string) {
-  return apiRequest<ServiceDetailsResult>('/Service/ServiceDetails', 'POST', { service_id }, 'member')
+  return apiRequest<ServiceDetailsResult>('/Service/ServiceDetails', { fields: { service_id }, auth: 'member' })
 }
 
 export interface ServiceBiddingBody {
@@ -131,7 +131,7 @@ export function apiServiceServiceBidding(body: ServiceBiddingBody) {
     bid_type: body.bid_type,
     surcharge: body.surcharge,
   }
-  return apiRequest<unknown>('/Service/ServiceBidding', 'POST', fields, 'member')
+  return apiRequest<unknown>('/Service/ServiceBidding', { fields, auth: 'member' })
 }
 
 /** States the app moves a service order to: 3 bid withdrawn, 40 in service, 50 completed. */
@@ -139,7 +139,7 @@ export type ServiceOrderMove = 3 | 40 | 50
 
 /** POST /Service/ServiceCancel — moves the member's service order to a new state. */
 export function apiServiceServiceCancel(status: ServiceOrderMove, service_sn: string) {
-  return apiRequest<unknown>('/Service/ServiceCancel', 'POST', { status, service_sn }, 'member')
+  return apiRequest<unknown>('/Service/ServiceCancel', { fields: { status, service_sn }, auth: 'member' })
 }
 
 /** The answer of the shared picture upload. */
@@ -149,7 +149,7 @@ export interface ImageUploadResult {
 
 /** POST /Sellerjoinin/upload_image — uploads one picture ("file", with "name" = "file"). */
 export function apiSellerjoininUploadImage(form: FormData) {
-  return apiRequest<ImageUploadResult>('/Sellerjoinin/upload_image', 'POST', form, 'member', true)
+  return apiRequest<ImageUploadResult>('/Sellerjoinin/upload_image', { fields: form, auth: 'member', multipart: true })
 }
 
 /** States of a service order as its tabs list them. */
@@ -177,5 +177,5 @@ export interface ServiceBiddingListParams {
 /** POST /Service/ServiceBiddingList — the member's service orders in one state (not paged). */
 export function apiServiceServiceBiddingList(params: ServiceBiddingListParams) {
   const body = { status: params.status, lng: params.lng, lat: params.lat, p: params.p ?? 0 }
-  return apiRequest<ServiceOrderItem[]>('/Service/ServiceBiddingList', 'POST', body, 'member')
+  return apiRequest<ServiceOrderItem[]>('/Service/ServiceBiddingList', { fields: body, auth: 'member' })
 }

@@ -1,15 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeBridge, type FakeBridge } from '@/platform/bridge/fake'
+import { installFakeApi, refused, success, toasts, type FakeApi } from '@/test'
 import { testEnv } from '@/test/setup'
-import { appUpdate, checkForUpdate, toNum, verifySignature } from './appUpdate'
-import { installFakeApi, refused, success } from './testing/fakeApi'
-
-vi.mock('vant', async (importOriginal) => {
-  const vant = await importOriginal<typeof import('vant')>()
-  return { ...vant, showToast: vi.fn() }
-})
+import { checkForUpdate, toNum, verifySignature } from './appUpdate'
+import { appUpdate } from './appUpdateStart'
 
 const VERSION = '/Version/getVersion'
 const PACKAGE = new TextEncoder().encode('resource package 1.0.2').buffer as ArrayBuffer
@@ -30,7 +25,7 @@ beforeAll(async () => {
   otherSignature = toBase64(await sign(stranger.privateKey, PACKAGE))
 })
 
-let api: ReturnType<typeof installFakeApi>
+let api: FakeApi
 let alertSpy: ReturnType<typeof vi.spyOn>
 
 interface Files {
@@ -64,10 +59,8 @@ const alerts = (fake: FakeBridge) => fake.calls.filter(([name]) => name === 'ale
 
 beforeEach(() => {
   window.env = { ...testEnv, UPDATE_PUBLIC_KEY: publicKey }
-  api = installFakeApi()
-  api.reply(VERSION, success({ l_version: '1.0.2', version: '1.0.2', note: '修复已知问题' }))
+  api = installFakeApi().reply(VERSION, success({ l_version: '1.0.2', version: '1.0.2', note: '修复已知问题' }))
   alertSpy = vi.spyOn(window, 'alert').mockImplementation(() => {})
-  vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -116,7 +109,7 @@ describe('the update check', () => {
     const fake = runtime({}, { version: installed, confirmAnswer: -1 })
     await checkForUpdate(fake)
     expect(names(fake).includes('confirm')).toBe(dialog)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts.messages()).toEqual([])
   })
 
   it('offers the announced version with its notes and one button', async () => {
@@ -129,7 +122,7 @@ describe('the update check', () => {
     api.reply(VERSION, refused('版本信息获取失败'))
     const fake = runtime()
     await checkForUpdate(fake)
-    expect(showToast).toHaveBeenCalledWith('版本信息获取失败')
+    expect(toasts.messages()).toEqual(['版本信息获取失败'])
     expect(names(fake)).not.toContain('confirm')
   })
 

@@ -1,9 +1,7 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style/index'
 import { env } from '@/config'
-import { bridge, type RuntimeBridge } from '@/platform/bridge'
+import type { RuntimeBridge } from '@/platform/bridge'
 import { apiVersionGetVersion } from './api'
-import { failureMessage } from '@/core/utils/failureMessage'
+import { failToast } from '@/core/ui/feedback'
 
 /** Comparison key of a version text: every part padded with zeros to four digits, then joined. */
 export function toNum(version: string): string {
@@ -62,7 +60,7 @@ export async function checkForUpdate(runtime: RuntimeBridge): Promise<void> {
   try {
     announced = (await apiVersionGetVersion(2)).result
   } catch (refusal) {
-    showToast(failureMessage(refusal, ''))
+    failToast(refusal, '')
     return
   }
   if (!announced) return
@@ -91,11 +89,4 @@ export async function checkForUpdate(runtime: RuntimeBridge): Promise<void> {
   runtime.closeWaiting()
   await runtime.alert('应用资源更新完成！')
   runtime.restart()
-}
-
-/** Starts the update check; it runs on its own once the runtime reports ready. */
-export function appUpdate(runtime: RuntimeBridge = bridge()): void {
-  runtime.onReady(() => {
-    checkForUpdate(runtime).catch((error: unknown) => console.warn('update check failed', error))
-  })
 }

@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { currentFakeApi, installFakeApi } from './fakeApi'
 
 export type MapService = 'geocoder' | 'suggestion' | 'search' | 'ip' | 'geoconv'
 
@@ -15,22 +15,25 @@ function serviceOf(pathname: string): MapService | null {
 }
 
 /**
- * Replaces `fetch` with the map services' stand-in. Unlisted services answer a refusal. The
- * answer object resolves in microtasks only, so fake timers never hold it up.
+ * Serves the map services through the request fake (installed when the test has none yet).
+ * Unlisted services answer a refusal. The answer object resolves in microtasks only, so fake
+ * timers never hold it up.
  */
 export function stubMapFetch(replies: Partial<Record<MapService, MapReply>> = {}) {
-  const calls: Array<{ service: MapService | null; url: URL; init?: RequestInit }> = []
-  const fetchFake = vi.fn(async (input: string, init?: RequestInit) => {
-    const url = new URL(input, 'https://page.example.test')
-    const service = serviceOf(url.pathname)
-    calls.push({ service, url, init })
-    let reply: unknown = service ? replies[service] : undefined
-    if (typeof reply === 'function') reply = await (reply as (u: URL) => unknown)(url)
-    if (reply instanceof Error) throw reply
-    const body = JSON.stringify(reply ?? { status: 1, message: '无此服务' })
-    return { ok: true, status: 200, text: async () => body }
-  })
-  vi.stubGlobal('fetch', fetchFake)
+  const calls: Array<{ service: MapService; url: URL; init?: RequestInit }> = []
+  const api = currentFakeApi() ?? installFakeApi()
+  api.serve(
+    (url) => serviceOf(url.pathname) !== null,
+    async (url, init) => {
+      const service = serviceOf(url.pathname)!
+      calls.push({ service, url, init })
+      let reply: unknown = replies[service]
+      if (typeof reply === 'function') reply = await (reply as (u: URL) => unknown)(url)
+      if (reply instanceof Error) throw reply
+      const body = JSON.stringify(reply ?? { status: 1, message: '无此服务' })
+      return { ok: true, status: 200, text: async () => body }
+    },
+  )
   return {
     calls,
     /** The requests made to one service, in order. */

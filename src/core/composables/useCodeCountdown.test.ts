@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useCodeCountdown } from './useCodeCountdown'
-import { toastText, resetToast } from '@/test/toast'
+import { toasts } from '@/test'
 
 function harness() {
   let api!: ReturnType<typeof useCodeCountdown>
@@ -26,7 +26,6 @@ async function settle() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetToast()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -35,7 +34,7 @@ describe('useCodeCountdown', () => {
     const { wrapper, api } = harness()
     const request = accepted()
     await api().send(request)
-    expect(toastText()).toBe('验证码已发送')
+    expect(toasts.last()).toBe('验证码已发送')
     expect(api().canSend.value).toBe(false)
     expect(wrapper.text()).toBe('获取验证码')
 
@@ -73,13 +72,26 @@ describe('useCodeCountdown', () => {
     const { wrapper, api } = harness()
     await api().send(() => Promise.reject({ code: 10001, message: '手机号格式不正确', result: null }))
     await settle()
-    expect(toastText()).toBe('手机号格式不正确')
+    expect(toasts.last()).toBe('手机号格式不正确')
     expect(api().canSend.value).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     expect(wrapper.text()).toBe('获取验证码')
     const next = accepted()
     await api().send(next)
     expect(next).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops an answer that arrives after the owner unmounted: no toast, no count', async () => {
+    const { wrapper, api } = harness()
+    let answer!: (value: { code: number; message: string; result: null }) => void
+    const sent = api().send(() => new Promise((done) => (answer = done)))
+    wrapper.unmount()
+    answer({ code: 10000, message: '验证码已发送', result: null })
+    await sent
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts.messages()).toEqual([])
+    expect(api().label.value).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('stops its timer when the owner unmounts', async () => {

@@ -1,21 +1,20 @@
 import { computed, onScopeDispose, ref } from 'vue'
-import { showToast } from 'vant'
-import 'vant/es/toast/style/index'
 import type { ApiAnswer } from '@/core/request'
-import { failureMessage } from '@/core/utils/failureMessage'
+import { toast } from '@/core/ui/feedback'
+import { useRequest } from './useRequest'
 
 const SECONDS = 60
 
 /**
  * The button state of a verification-code request: after an accepted send the label counts
  * "60s" down to "1s" once a second and returns to `idleLabel` at the 61st second. Taps while a
- * send is in flight or the count runs are ignored; a refused send starts no count. The timer
- * stops with the component that owns it.
+ * send is in flight or the count runs are ignored; a refused send toasts its message and starts
+ * no count. The timer, and an answer still on its way, end with the owner's scope.
  */
 export function useCodeCountdown(idleLabel: string) {
   const label = ref(idleLabel)
   const counting = ref(false)
-  const sending = ref(false)
+  const sending = useRequest((request: () => Promise<ApiAnswer<unknown>>) => request())
   let timer: ReturnType<typeof setInterval> | undefined
 
   function stop() {
@@ -39,22 +38,16 @@ export function useCodeCountdown(idleLabel: string) {
     }, 1000)
   }
 
-  /** Sends through `request` unless a send or a count is under way; toasts the answer either way. */
+  /** Sends through `request` unless a send or a count is under way. */
   async function send(request: () => Promise<ApiAnswer<unknown>>): Promise<void> {
-    if (counting.value || sending.value) return
-    sending.value = true
-    try {
-      const answer = await request()
-      if (answer.message) showToast(answer.message)
-      start()
-    } catch (failure) {
-      showToast(failureMessage(failure))
-    } finally {
-      sending.value = false
-    }
+    if (counting.value || sending.loading.value) return
+    const outcome = await sending.run(request)
+    if (outcome.status !== 'done') return
+    if (outcome.data.message) toast(outcome.data.message)
+    start()
   }
 
   onScopeDispose(stop)
 
-  return { label, canSend: computed(() => !counting.value && !sending.value), send, stop }
+  return { label, canSend: computed(() => !counting.value && !sending.loading.value), send, stop }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
 import { usePagedList } from './usePagedList'
 
 interface Answer {
@@ -99,6 +100,17 @@ describe('usePagedList paging from 0 until a refusal', () => {
 })
 
 describe('usePagedList replaced loads', () => {
+  it('drops an answer that arrives after the owning screen is gone', async () => {
+    const scope = effectScope()
+    const { server, list } = scope.run(() => demandStyle())!
+    void list.refresh()
+    scope.stop()
+    server.take(0).resolve({ list: ['a', 'b'] })
+    await tick()
+    expect(list.rows.value).toEqual([])
+    expect(list.loaded.value).toBe(false)
+  })
+
   it('drops a next page that answers after a fresh load replaced it', async () => {
     const { server, list } = demandStyle()
     void list.refresh()

@@ -1,4 +1,7 @@
 import { readonly, ref, shallowRef } from 'vue'
+import type { ApiAnswer } from '@/core/request'
+import { useLoading } from '@/core/ui/feedback'
+import { useStaleGuard } from './useStaleGuard'
 
 /** What one answer gives the list: its rows and whether another page may follow. */
 export interface PageRead<Row> {
@@ -9,10 +12,15 @@ export interface PageRead<Row> {
 export interface PagedListOptions<Row, Answer> {
   /** Sends the request for one page number. */
   request(page: number): Promise<Answer>
-  /** Reads the rows and the more-flag of a successful answer. */
-  read(answer: Answer): PageRead<Row>
+  /**
+   * Reads the rows and the more-flag of a successful answer for the page asked; null when the
+   * answer lacks its list, which changes no row and stops paging rather than asking again.
+   */
+  read(answer: Answer, page: number): PageRead<Row> | null
   /** The page a fresh load asks for; the next pages count up from it. 1 unless told otherwise. */
   firstPage?: number
+  /** Holds the loading indicator open while a page is asked. */
+  loading?: boolean
   /** Runs with every successful fresh answer that is still current (counters beside the rows). */
   onFresh?(answer: Answer): void
   /**
@@ -25,7 +33,8 @@ export interface PagedListOptions<Row, Answer> {
 /**
  * One infinite list: a fresh load replaces the rows, each next page appends to them, paging stops
  * at a refusal or when the more-flag is false. `loading` stays set until the answer, so a scroll
- * burst asks for one page; an answer of a load that a newer fresh load replaced is dropped.
+ * burst asks for one page; an answer of a load that a newer fresh load replaced, or one arriving
+ * after the owning screen is gone, is dropped.
  */
 export function usePagedList<Row, Answer>(options: PagedListOptions<Row, Answer>) {
   const firstPage = options.firstPage ?? 1
@@ -37,33 +46,41 @@ export function usePagedList<Row, Answer>(options: PagedListOptions<Row, Answer>
   const error = shallowRef<unknown>(null)
   /** The last page asked for. */
   const page = ref(firstPage - 1)
-  let generation = 0
+  const guard = useStaleGuard()
+  const indicator = options.loading ? useLoading() : null
 
   async function load(fresh: boolean) {
-    const mine = fresh ? ++generation : generation
+    const current = fresh ? guard.renew() : guard.join()
     const asked = fresh ? firstPage : page.value + 1
     page.value = asked
     loading.value = true
+    indicator?.open()
     if (fresh) {
       finished.value = false
       error.value = null
     }
     try {
       const answer = await options.request(asked)
-      if (mine !== generation) return
-      const { rows: got, more } = options.read(answer)
+      if (!current()) return
+      const read = options.read(answer, asked)
+      if (!read) {
+        finished.value = true
+        return
+      }
+      const { rows: got, more } = read
       rows.value = fresh ? got : [...rows.value, ...got]
       finished.value = !more
       if (fresh) options.onFresh?.(answer)
     } catch (refusal) {
-      if (mine !== generation) return
+      if (!current()) return
       error.value = refusal
       finished.value = true
       const shown = options.onRefused?.(refusal, fresh)
       if (fresh && shown) rows.value = shown
     } finally {
-      if (mine === generation) {
+      if (current()) {
         loading.value = false
+        indicator?.close()
         if (fresh) loaded.value = true
       }
     }
@@ -90,4 +107,50 @@ export function usePagedList<Row, Answer>(options: PagedListOptions<Row, Answer>
     refresh,
     loadMore,
   }
+}
+
+/** `page` and `per_page` of the lists that page that way. */
+export interface PerPageParams {
+  page: number
+  per_page: number
+}
+
+export interface PerPageListOptions<Row, Result> {
+  /** Sends the request for one page; the counter starts at 0 and is raised before each request. */
+  request(params: PerPageParams): Promise<ApiAnswer<Result>>
+  /** The rows under the list key; anything but a list means the answer lacks it. */
+  rows(result: Result): Row[] | null | undefined
+  /** Rows per page: 10 unless the list says otherwise. */
+  perPage?: number
+  /** Holds the loading indicator open while a page is asked. */
+  loading?: boolean
+  /** Whether a page follows the one asked; `result.hasmore` unless the list reads another flag. */
+  more?(answer: ApiAnswer<Result>, page: number): boolean
+  onFresh?(answer: ApiAnswer<Result>): void
+  onRefused?(error: unknown, fresh: boolean): Row[] | void
+}
+
+/** A flag as servers send it: true, 1, "1" or "true". */
+export function isTrueFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+/** The `page`/`per_page` form with `hasmore`, on the same paging machinery. */
+export function usePerPageList<Row, Result>(options: PerPageListOptions<Row, Result>) {
+  const perPage = options.perPage ?? 10
+  return usePagedList<Row, ApiAnswer<Result>>({
+    request: (page) => options.request({ page, per_page: perPage }),
+    read(answer, page) {
+      const result = answer.result as Result | null | undefined
+      const got = result === null || result === undefined ? undefined : options.rows(result)
+      if (!Array.isArray(got)) return null
+      const more = options.more
+        ? options.more(answer, page)
+        : isTrueFlag((result as { hasmore?: unknown }).hasmore)
+      return { rows: got, more }
+    },
+    onFresh: options.onFresh,
+    onRefused: options.onRefused,
+    loading: options.loading,
+  })
 }

@@ -1,25 +1,52 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { defineComponent, h, onBeforeUnmount, type Component } from 'vue'
+import { createMemoryHistory, createRouter, RouterView, useRoute } from 'vue-router'
 import { createAppStore, key } from '@/core/store'
 import HomeBase from './HomeBase.vue'
+import { screenKey } from './screenKey'
 
 const Screen = (name: string) => defineComponent({ name, render: () => h('p', { class: 'screen' }, name) })
 
-function setup() {
+/** Counts its creations and unmounts; shows the query it was created with and the current one. */
+function Counting(name: string, log: string[]) {
+  return defineComponent({
+    name,
+    setup() {
+      const route = useRoute()
+      const created = JSON.stringify(route.query)
+      log.push(`create ${created}`)
+      onBeforeUnmount(() => log.push(`leave ${created}`))
+      return () => h('p', { class: 'screen' }, `${created} now ${JSON.stringify(route.query)}`)
+    },
+  })
+}
+
+function setup(screens: Record<string, Component> = {}) {
   localStorage.clear()
   const store = createAppStore()
-  const child = (name: string, segment: string, show: boolean) => ({
+  const child = (name: string, segment: string, show: boolean, inPlace = false) => ({
     name,
     path: segment,
-    component: Screen(name),
-    meta: { footer: { show } },
+    component: screens[name] ?? Screen(name),
+    meta: { footer: { show }, inPlace },
   })
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: '/home/', component: HomeBase, children: [child('HomeIndex', 'index', true), child('HomeCart', 'cart', true), child('Serverorder', 'serverorder', true), child('NoResponse', 'noresponse', false)] },
+      { path: '/', component: Screen('Start') },
+      {
+        path: '/home/',
+        component: HomeBase,
+        children: [
+          child('HomeIndex', 'index', true),
+          child('HomeCart', 'cart', true),
+          child('Serverorder', 'serverorder', true),
+          child('Serverdetail', 'serverdetail', false),
+          child('HomeGoodsdetail', 'goodsdetail', false, true),
+          child('NoResponse', 'noresponse', false),
+        ],
+      },
       { path: '/member/', component: HomeBase, children: [child('MemberIndex', 'index', true), child('MemberSetting', 'setting', false)] },
     ],
   })
@@ -27,10 +54,10 @@ function setup() {
     render: () =>
       h(RouterView, null, {
         default: ({ Component, route }: { Component: unknown; route: { matched: Array<{ path: string }> } }) =>
-          h(Component as never, { key: route.matched[0]?.path }),
+          Component ? h(Component as never, { key: route.matched[0]?.path }) : null,
       }),
   })
-  const wrapper = mount(App, { global: { plugins: [router, [store, key]] } })
+  const wrapper = mount(App, { global: { plugins: [router, [store, key]] }, attachTo: document.body })
   return { store, router, wrapper }
 }
 
@@ -66,5 +93,59 @@ describe('HomeBase', () => {
     await flushPromises()
     expect(wrapper.find('.footer-bar').exists()).toBe(false)
     expect(wrapper.text()).toContain('NoResponse')
+  })
+
+  it('builds a screen anew when it is opened again with another query, dropping the old instance', async () => {
+    const log: string[] = []
+    const { router, wrapper } = setup({ Serverdetail: Counting('Serverdetail', log) })
+    await router.push('/home/serverdetail?id=3')
+    await flushPromises()
+    await router.push('/home/serverdetail?id=5')
+    await flushPromises()
+    expect(log).toEqual(['create {"id":"3"}', 'leave {"id":"3"}', 'create {"id":"5"}'])
+    expect(wrapper.text()).toContain('{"id":"5"} now {"id":"5"}')
+  })
+
+  it('keeps the instance of a screen that follows its query in place', async () => {
+    const log: string[] = []
+    const { router, wrapper } = setup({ HomeGoodsdetail: Counting('HomeGoodsdetail', log) })
+    await router.push('/home/goodsdetail?goods_id=1')
+    await flushPromises()
+    await router.push('/home/goodsdetail?goods_id=2')
+    await flushPromises()
+    expect(log).toEqual(['create {"goods_id":"1"}'])
+    expect(wrapper.text()).toContain('{"goods_id":"1"} now {"goods_id":"2"}')
+  })
+
+  it('does nothing when the tab of the screen shown is tapped', async () => {
+    const log: string[] = []
+    const { router, wrapper } = setup({ Serverorder: Counting('Serverorder', log) })
+    await router.push('/home/serverorder?status=50')
+    await flushPromises()
+    await wrapper.findAll('.footer-bar__tab').find((t) => t.text() === '订单')!.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/home/serverorder?status=50')
+    expect(log).toEqual(['create {"status":"50"}'])
+
+    await wrapper.findAll('.footer-bar__tab').find((t) => t.text() === '首页')!.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('HomeIndex')
+    expect(log).toEqual(['create {"status":"50"}', 'leave {"status":"50"}'])
+  })
+})
+
+describe('screenKey', () => {
+  type Query = Record<string, string | string[]>
+  const key = (path: string, query: Query, inPlace = false) => screenKey({ name: 'Serverdetail', path, query, meta: { inPlace } })
+
+  it.each<[string, [string, Query], [string, Query], boolean, boolean]>([
+    ['another query value', ['/home/serverdetail', { id: '3' }], ['/home/serverdetail', { id: '5' }], false, false],
+    ['a query key added', ['/home/serverorder', {}], ['/home/serverorder', { status: '50' }], false, false],
+    ['a repeated key', ['/home/goodslist', { b: ['1', '2'] }], ['/home/goodslist', { b: '1' }], false, false],
+    ['another screen, same query', ['/home/index', { id: '1' }], ['/home/cart', { id: '1' }], false, false],
+    ['the same query in another order', ['/home/serverbidding', { id: '1', sn: 'x' }], ['/home/serverbidding', { sn: 'x', id: '1' }], false, true],
+    ['an in-place screen with another query', ['/home/goodsdetail', { goods_id: '1' }], ['/home/goodsdetail', { goods_id: '2' }], true, true],
+  ])('%s', (_case, [pathA, queryA], [pathB, queryB], inPlace, same) => {
+    expect(key(pathA, queryA, inPlace) === key(pathB, queryB, inPlace)).toBe(same)
   })
 })

@@ -1,5 +1,4 @@
 export { locate, LOCATE_GUARD_MS, type LocationResult } from './locate'
 export { locateWithIpFallback, GPS_WARNING } from './locateWithIpFallback'
 export * from './bmap'
-export { errorMessage } from './errorMessage'
-export { DEFAULT_POSITION } from './defaultPosition'
+export { DEFAULT_POSITION, devicePosition, type Position } from './defaultPosition'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showToast } from 'vant'
 import { createFakeGeolocation, type FakeGeolocation } from '@/platform/geolocation/fake'
 import { useGeolocation } from '@/platform/geolocation'
 import { deferredReply, settle, stubMapFetch, type MapReply } from '@/test/mapServices'
@@ -8,7 +8,7 @@ import { GPS_WARNING, locateWithIpFallback } from './locateWithIpFallback'
 
 vi.mock('vant', async (importOriginal) => {
   const real = await importOriginal<typeof import('vant')>()
-  return { ...real, showToast: vi.fn(real.showToast), closeToast: vi.fn(real.closeToast) }
+  return { ...real, showToast: vi.fn(real.showToast) }
 })
 
 const converted = { status: 0, result: [{ x: 118.5564, y: 24.9212 }] }
@@ -17,8 +17,10 @@ const ipRefused = { status: 302, message: '天配额超限，限制访问' }
 
 let device: FakeGeolocation
 let next: ReturnType<typeof vi.fn<(lat: number, lng: number) => void>>
-/** Calls of the shared toast and of the continuation, in the order they happened. */
+/** Calls of the shared toast, of the indicator and of the continuation, in the order they happened. */
 let events: string[]
+/** The calling screen's loading indicator. */
+const indicator = { close: () => void events.push('close') }
 
 const warningShown = () => document.body.textContent?.includes(GPS_WARNING) ?? false
 const stored = () => [localStorage.getItem('lat'), localStorage.getItem('lng')]
@@ -30,9 +32,7 @@ beforeEach(() => {
   localStorage.clear()
   window.env = { ...testEnv }
   events = []
-  vi.mocked(closeToast).mockClear()
   vi.mocked(showToast).mockClear()
-  vi.mocked(closeToast).mockImplementation(() => void events.push('close'))
   vi.mocked(showToast).mockImplementation((options) => {
     events.push(`toast ${typeof options === 'string' ? options : options?.message}`)
     return {} as ReturnType<typeof showToast>
@@ -50,8 +50,7 @@ afterEach(async () => {
 describe('locateWithIpFallback, storing variant', () => {
   it('keeps the device position, then closes the indicator before the continuation', async () => {
     const net = stubMapFetch({ geoconv: converted, ip: ipFound })
-    showLoadingToast({ forbidClick: true, duration: 0 })
-    locateWithIpFallback('storing', next)
+    locateWithIpFallback('storing', next, indicator)
     device.answer(24.9178, 118.5455)
     await settle()
     expect(events).toEqual(['close', 'next 24.9212,118.5564'])
@@ -63,7 +62,7 @@ describe('locateWithIpFallback, storing variant', () => {
   it('warns with the indicator still open, asks the IP location, and keeps its point', async () => {
     const ip = deferredReply()
     const net = stubMapFetch({ ip: ip.reply })
-    locateWithIpFallback('storing', next)
+    locateWithIpFallback('storing', next, indicator)
     device.fail('denied')
     await settle()
     expect(warningShown()).toBe(true)
@@ -87,7 +86,7 @@ describe('locateWithIpFallback, storing variant', () => {
     ['an unreachable IP location', new TypeError('Failed to fetch'), 'Failed to fetch'],
   ])('%s closes the indicator, then toasts "%s"; nothing saved, no continuation', async (_case, reply, message) => {
     stubMapFetch({ ip: reply })
-    locateWithIpFallback('storing', next)
+    locateWithIpFallback('storing', next, indicator)
     device.fail('unavailable')
     await settle()
     expect(events).toEqual(['close', `toast ${message}`])
@@ -98,7 +97,7 @@ describe('locateWithIpFallback, storing variant', () => {
 
   it('runs again on a late device position after the guard: IP point first, device point after', async () => {
     stubMapFetch({ geoconv: converted, ip: ipFound })
-    locateWithIpFallback('storing', next)
+    locateWithIpFallback('storing', next, indicator)
     await vi.advanceTimersByTimeAsync(15000)
     await settle()
     expect(events).toEqual(['close', 'next 24.87403,118.68257'])
@@ -111,7 +110,7 @@ describe('locateWithIpFallback, storing variant', () => {
 
   it('falls back on a refused conversion too', async () => {
     stubMapFetch({ geoconv: { status: 1, message: 'Internal Service Error' }, ip: ipFound })
-    locateWithIpFallback('storing', next)
+    locateWithIpFallback('storing', next, indicator)
     device.answer(24.9, 118.5)
     await settle()
     expect(warningShown()).toBe(true)
@@ -122,7 +121,7 @@ describe('locateWithIpFallback, storing variant', () => {
 describe('locateWithIpFallback, plain variant', () => {
   it('neither warns, saves nor touches the indicator', async () => {
     stubMapFetch({ ip: ipFound })
-    locateWithIpFallback('plain', next)
+    locateWithIpFallback('plain', next, indicator)
     device.fail('timeout')
     await settle()
     expect(warningShown()).toBe(false)
@@ -132,7 +131,7 @@ describe('locateWithIpFallback, plain variant', () => {
 
   it('toasts a refused IP location without closing anything', async () => {
     stubMapFetch({ ip: ipRefused })
-    locateWithIpFallback('plain', next)
+    locateWithIpFallback('plain', next, indicator)
     device.fail('denied')
     await settle()
     expect(events).toEqual(['toast 天配额超限，限制访问'])

@@ -1,9 +1,7 @@
-import { closeToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
 import { ResultCode } from '@/core/request'
-import { showNotice } from '@/core/utils/notice'
+import { notice, toast, type LoadingIndicator } from '@/core/ui/feedback'
+import { failureMessage } from '@/core/utils/failureMessage'
 import { bmapLocationIp } from './bmap'
-import { errorMessage } from './errorMessage'
 import { locate } from './locate'
 
 export const GPS_WARNING = '定位有误，请检查手机GPS定位是否开启'
@@ -11,10 +9,14 @@ export const GPS_WARNING = '定位有误，请检查手机GPS定位是否开启'
 /**
  * The device position, else the IP location of the map service; `next` gets latitude and longitude.
  * The storing variant warns before the IP location, keeps the position under "lat"/"lng" and
- * closes the calling screen's loading indicator at every ending. A late device answer after the
- * guard timer runs the whole path again.
+ * closes the calling screen's loading indicator (`loading`) at every ending. A late device answer
+ * after the guard timer runs the whole path again.
  */
-export function locateWithIpFallback(variant: 'storing' | 'plain', next: (lat: number, lng: number) => void): void {
+export function locateWithIpFallback(
+  variant: 'storing' | 'plain',
+  next: (lat: number, lng: number) => void,
+  loading?: Pick<LoadingIndicator, 'close'>,
+): void {
   const storing = variant === 'storing'
   let hideWarning: (() => void) | undefined
 
@@ -22,14 +24,14 @@ export function locateWithIpFallback(variant: 'storing' | 'plain', next: (lat: n
     if (storing) {
       localStorage.setItem('lat', String(lat))
       localStorage.setItem('lng', String(lng))
-      closeToast()
+      loading?.close()
     }
     next(lat, lng)
   }
   const giveUp = (message: string) => {
-    if (storing) closeToast()
+    if (storing) loading?.close()
     hideWarning?.()
-    showToast(message)
+    toast(message)
   }
 
   locate((r) => {
@@ -37,7 +39,7 @@ export function locateWithIpFallback(variant: 'storing' | 'plain', next: (lat: n
       found(r.result.lat, r.result.lng)
       return
     }
-    if (storing) hideWarning = showNotice(GPS_WARNING)
+    if (storing) hideWarning = notice(GPS_WARNING)
     bmapLocationIp().then(
       (answer) => {
         if (Number(answer?.status) !== 0) {
@@ -52,7 +54,7 @@ export function locateWithIpFallback(variant: 'storing' | 'plain', next: (lat: n
         }
         found(lat, lng)
       },
-      (error: unknown) => giveUp(errorMessage(error)),
+      (error: unknown) => giveUp(failureMessage(error, '定位获取失败')),
     )
   }, true)
 }

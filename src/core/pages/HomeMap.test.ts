@@ -1,15 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useGeolocation } from '@/platform/geolocation'
 import { createFakeGeolocation, type FakeGeolocation } from '@/platform/geolocation/fake'
-import { createAppStore, key } from '@/core/store'
+import { mountScreen, toasts } from '@/test'
 import { deferredReply, stubMapFetch, type MapReply, type MapService } from '@/test/mapServices'
-import { resetToast, toastText } from '@/test/toast'
 import HomeMap from './HomeMap.vue'
-
-const Stub = defineComponent({ render: () => h('p', 'index') })
 
 // GPS point, and where the conversion puts it
 const GPS = { lat: 24.9178, lng: 118.5455 }
@@ -39,26 +34,11 @@ const defaults: Partial<Record<MapService, MapReply>> = {
 }
 
 let device: FakeGeolocation
-const mounted: VueWrapper[] = []
 
 async function open(replies: Partial<Record<MapService, MapReply>> = {}, point: Record<string, unknown> = {}) {
-  localStorage.clear()
-  if (Object.keys(point).length) localStorage.setItem('velmor', JSON.stringify({ member: { point } }))
-  const store = createAppStore(localStorage)
   const net = stubMapFetch({ ...defaults, ...replies })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/home/index', name: 'HomeIndex', component: Stub },
-      { path: '/home/map', name: 'HomeMap', component: HomeMap },
-    ],
-  })
-  await router.push('/home/index')
-  await router.push('/home/map')
-  const wrapper = mount(RouterView, { global: { plugins: [router, [store, key]] }, attachTo: document.body })
-  mounted.push(wrapper)
-  await flushPromises()
-  return { wrapper, router, store, net }
+  const stored = Object.keys(point).length ? { member: { point } } : undefined
+  return { ...(await mountScreen(HomeMap, 'HomeMap', { from: 'HomeIndex', stored })), net }
 }
 
 const entries = (w: VueWrapper) => w.findAll('.map-select__entry:not(.map-select__entry--current)').map((e) => e.text())
@@ -68,13 +48,8 @@ const tapEntry = (w: VueWrapper, text: string) => w.findAll('.map-select__entry'
 beforeEach(() => {
   device = createFakeGeolocation()
   useGeolocation(device)
-  resetToast()
 })
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
-  vi.unstubAllGlobals()
-  useGeolocation(undefined)
-})
+afterEach(() => useGeolocation(undefined))
 
 describe('HomeMap without a stored point', () => {
   it('locates, commits the reverse-geocoded point and lists the nearby places that have a point', async () => {
@@ -94,7 +69,7 @@ describe('HomeMap without a stored point', () => {
     const { wrapper, net } = await open({ suggestion: { status: 0, result: [] } })
     device.fail('denied')
     await flushPromises()
-    expect(toastText()).toBe('天配额超限，限制访问')
+    expect(toasts.last()).toBe('天配额超限，限制访问')
     expect(current(wrapper)).toBeNull()
     expect(net.of('geocoder')).toHaveLength(0)
 
@@ -175,7 +150,7 @@ describe('HomeMap with a stored point', () => {
     await wrapper.find('.map-select__relocate').trigger('click')
     device.fail('denied')
     await flushPromises()
-    expect(toastText()).toBe('定位请求拒绝')
+    expect(toasts.last()).toBe('定位请求拒绝')
     expect(store.state.member.point.address).toBe('丰泽广场附近30米')
   })
 
@@ -184,7 +159,7 @@ describe('HomeMap with a stored point', () => {
     ['unreachable', 'Failed to fetch', null, new TypeError('Failed to fetch')],
   ])('a %s nearby search leaves the list empty (toast: %s)', async (_case, toast, address, reply) => {
     const { wrapper } = await open({ search: reply }, stored)
-    expect(toastText() || null).toBe(toast)
+    expect(toasts.last()).toBe(toast)
     expect(current(wrapper)).toBe(address)
     expect(entries(wrapper)).toEqual([])
   })

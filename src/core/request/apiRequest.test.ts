@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiRequest } from './apiRequest'
-import { configureRequest } from './hooks'
+import { apiRequest, type Method } from './apiRequest'
+import { configureRequest, onLayerNavigation } from './hooks'
 import { plainRequest } from './plainRequest'
+import { ApiRefusal } from './refusal'
 import { testEnv } from '@/test/setup'
 
 const navigate = vi.fn()
@@ -49,11 +50,31 @@ describe('apiRequest settling', () => {
     else expect(navigate).not.toHaveBeenCalled()
   })
 
-  it('rejects with the body as received', async () => {
-    fetchMock.mockReturnValue(answer('{"code":10001,"message":"余额不足","result":{"x":1}}'))
-    await expect(apiRequest('/x')).rejects.toEqual({ code: 10001, message: '余额不足', result: { x: 1 } })
-    fetchMock.mockReturnValue(answer('<html>busy</html>'))
-    await expect(apiRequest('/x')).rejects.toBe('<html>busy</html>')
+  it.each([
+    ['an answer', '{"code":10001,"message":"余额不足","result":{"x":1}}', { code: 10001, message: '余额不足', result: { x: 1 } }],
+    ['a code given as text', '{"code":"10000","message":"x","result":null}', { code: null, message: 'x', result: null }],
+    ['a message that is not text', '{"code":10001,"message":{"a":1}}', { code: 10001, message: '', result: undefined }],
+    ['a body that is not JSON', '<html>busy</html>', { code: null, message: '', result: undefined }],
+  ])('rejects %s with a typed refusal carrying the body as received', async (_name, text, fields) => {
+    fetchMock.mockReturnValue(answer(text))
+    const refusal = await apiRequest('/x').catch((e: unknown) => e)
+    expect(refusal).toBeInstanceOf(ApiRefusal)
+    expect(refusal).toMatchObject(fields)
+    expect((refusal as ApiRefusal).body).toEqual(text.startsWith('{') ? JSON.parse(text) : text)
+  })
+
+  it('tells the navigation listeners when it navigates, and nobody when it settles', async () => {
+    const told = vi.fn()
+    const stop = onLayerNavigation(told)
+    fetchMock.mockImplementation(() => answer('{"code":13001,"message":""}'))
+    await outcome(apiRequest('/x'))
+    fetchMock.mockImplementation(() => answer('{"code":12001,"message":""}'))
+    await outcome(apiRequest('/x'))
+    stop()
+    fetchMock.mockImplementation(() => answer('oops', 502))
+    await outcome(apiRequest('/x'))
+    expect(told.mock.calls).toEqual([['HomeSellerLogin']])
+    expect(navigate).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -65,7 +86,7 @@ describe('apiRequest addresses and bodies', () => {
     ['GET with fields appends the query', 'GET', { q: 'a b', page: 1 }, `${testEnv.API_HOST}/Goods/list?q=a%20b&page=1`],
     ['GET leaves out absent fields', 'GET', { a: undefined, b: 2 }, `${testEnv.API_HOST}/Goods/list?b=2`],
   ])('%s', async (_name, method, fields, url) => {
-    await apiRequest('/Goods/list', method, fields)
+    await apiRequest('/Goods/list', { method: method as Method, fields })
     const [address, init] = fetchMock.mock.calls[0]
     expect(address).toBe(url)
     expect(init.method).toBe('GET')
@@ -76,13 +97,13 @@ describe('apiRequest addresses and bodies', () => {
   it('POST with no fields sends an empty JSON object, nested values as they are', async () => {
     await apiRequest('/a')
     expect(fetchMock.mock.calls[0][1].body).toBe('{}')
-    await apiRequest('/a', 'post', { goods: { id: 1, list: [1, 2] }, skip: undefined })
+    await apiRequest('/a', { fields: { goods: { id: 1, list: [1, 2] }, skip: undefined } })
     expect(fetchMock.mock.calls[1][1].body).toBe('{"goods":{"id":1,"list":[1,2]}}')
   })
 
   it('sends the member token only for member endpoints', async () => {
-    await apiRequest('/a', 'POST', {}, 'member')
-    await apiRequest('/b', 'POST', {})
+    await apiRequest('/a', { auth: 'member' })
+    await apiRequest('/b', { fields: {} })
     expect(fetchMock.mock.calls[0][1].headers['X-VL-KEY']).toBe('tok-1')
     expect(fetchMock.mock.calls[1][1].headers['X-VL-KEY']).toBeUndefined()
   })
@@ -90,15 +111,26 @@ describe('apiRequest addresses and bodies', () => {
   it('sends multipart bodies as form data, leaving the boundary to the browser', async () => {
     const form = new FormData()
     form.append('name', 'file')
-    await apiRequest('/Sellerjoinin/upload_image', 'POST', form, 'member', true)
+    await apiRequest('/Sellerjoinin/upload_image', { fields: form, auth: 'member', multipart: true })
     const init = fetchMock.mock.calls[0][1]
     expect(init.body).toBe(form)
     expect(init.headers['Content-Type']).toBeUndefined()
+    expect(init.headers['X-VL-KEY']).toBe('tok-1')
+  })
+
+  it('turns a record into a multipart body with the multipart flag, files kept as files', async () => {
+    const file = new Blob(['png'], { type: 'image/png' })
+    await apiRequest('/Member/edit_memberavatar', { fields: { memberavatar: file, id: 3, skip: undefined }, multipart: true })
+    const body = fetchMock.mock.calls[0][1].body as FormData
+    expect(body).toBeInstanceOf(FormData)
+    expect(body.get('memberavatar')).toBeInstanceOf(Blob)
+    expect(body.get('id')).toBe('3')
+    expect(body.has('skip')).toBe(false)
   })
 
   it('goes to the proxy base while SET_PROXY is on', async () => {
     window.env = { ...testEnv, SET_PROXY: true }
-    await apiRequest('/a', 'GET')
+    await apiRequest('/a', { method: 'GET' })
     expect(fetchMock.mock.calls[0][0]).toBe('/test/a')
   })
 

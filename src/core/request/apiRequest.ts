@@ -1,6 +1,7 @@
 import { env } from '@/config'
 import { buildQuery } from './buildQuery'
-import { requestHooks } from './hooks'
+import { layerNavigate, requestHooks } from './hooks'
+import { ApiRefusal } from './refusal'
 import { ResultCode, type ApiAnswer, type AuthKind, type Fields } from './types'
 
 /** A promise that never settles: the layer has navigated and the caller's continuations must not run. */
@@ -38,21 +39,29 @@ function isAnswer(body: unknown): body is ApiAnswer {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
+export type Method = 'GET' | 'POST'
+
+export interface RequestOptions {
+  /** "POST" unless told otherwise. */
+  method?: Method
+  /** The query of a GET, the JSON body of a POST; form data goes out as a multipart body. */
+  fields?: Fields | FormData
+  /** "member" sends the member token in `X-VL-KEY`. */
+  auth?: AuthKind
+  /** Sends a record of fields (files included) as a multipart body. */
+  multipart?: boolean
+}
+
 /**
  * Sends one API request and settles it by the answer's code: only 10000 resolves; the sign-in
- * codes and transport failures navigate and leave the promise pending; anything else rejects
- * with the body as received.
+ * codes and transport failures navigate and leave the promise pending (listeners of
+ * `onLayerNavigation` are told); anything else rejects with an `ApiRefusal`.
  */
-export function apiRequest<T = unknown>(
-  path: string,
-  method = 'POST',
-  fields: Fields | FormData = {},
-  auth: AuthKind = '',
-  multipart = false,
-): Promise<ApiAnswer<T>> {
+export function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiAnswer<T>> {
   if (!path) return pending()
+  const { fields = {}, auth = '', multipart = false } = options
   const hooks = requestHooks()
-  const verb = method.toUpperCase()
+  const verb = (options.method ?? 'POST').toUpperCase()
   const base = env.SET_PROXY ? env.API_TEST : env.API_HOST
   const body = multipart && !(fields instanceof FormData) ? toFormData(fields) : fields
   const { address, init } = prepareRequest(base + path, verb, body)
@@ -63,7 +72,7 @@ export function apiRequest<T = unknown>(
   return fetch(address, init).then(
     async (response) => {
       if (!response.ok) {
-        hooks.navigate('NoResponse')
+        layerNavigate('NoResponse')
         return pending<ApiAnswer<T>>()
       }
       const text = await response.text()
@@ -71,22 +80,22 @@ export function apiRequest<T = unknown>(
       try {
         body = JSON.parse(text)
       } catch {
-        // not JSON: rejected below with the text itself
+        // not JSON: refused below with the text itself as the body
       }
       const code = isAnswer(body) ? body.code : undefined
       if (code === ResultCode.Success) return body as ApiAnswer<T>
       if (code === ResultCode.MemberLoginRequired) {
-        hooks.navigate('HomeMemberLogin', { clear: '1' })
+        layerNavigate('HomeMemberLogin', { clear: '1' })
         return pending<ApiAnswer<T>>()
       }
       if (code === ResultCode.SellerLoginRequired) {
-        hooks.navigate('HomeSellerLogin', { clear: '1' })
+        layerNavigate('HomeSellerLogin', { clear: '1' })
         return pending<ApiAnswer<T>>()
       }
-      throw body
+      throw new ApiRefusal(body)
     },
     () => {
-      hooks.navigate('NoResponse')
+      layerNavigate('NoResponse')
       return pending<ApiAnswer<T>>()
     },
   )

@@ -1,4 +1,4 @@
-import type { RouteLocationNamedRaw, Router } from 'vue-router'
+import type { RouteLocationAsRelative, Router } from 'vue-router'
 
 type StateValue = string | number | boolean | null
 
@@ -6,7 +6,7 @@ type StateValue = string | number | boolean | null
  * Opens a screen with values that live outside its address (vue-router drops params that are not
  * in the path): they ride in this navigation's history entry and nowhere else.
  */
-export function pushWithState(router: Router, to: RouteLocationNamedRaw, state: Record<string, StateValue>) {
+export function pushWithState(router: Router, to: RouteLocationAsRelative, state: Record<string, StateValue>) {
   return router.push({ ...to, state })
 }
 

@@ -8,4 +8,6 @@ export function createAppRouter() {
 
 export { installBackKeyHandler }
 export { pushWithState, historyStateValue } from './historyState'
-export { queryText } from './query'
+export { queryText, queryNumber, queryFlag, parseNumber, toQuery, type QuerySource, type QueryValue } from './query'
+export { byName, isRouteName, routeRow, type Area, type RouteName, type RouteNameOfArea, type RoutePathOf } from './table'
+export type { ScreenMap, ScreenLoader } from './screens'

@@ -11,6 +11,14 @@ import { mergeModule, persistPlugin, readStored } from './persist'
 import type { RootState } from './types'
 
 export type { RootState } from './types'
+export { configCommits, configDispatches } from './modules/config'
+export { goodsclassCommits, goodsclassDispatches } from './modules/goodsclass'
+export { goodsdetailCommits, goodsdetailDispatches, type GetGoodsDetailPayload } from './modules/goodsdetail'
+export { memberCommits } from './modules/member'
+export { pointsgoodsCommits } from './modules/pointsgoods'
+export { sellerCommits } from './modules/seller'
+export { homecartCommits, homesearchCommits } from './modules/small'
+export { commitSignIn, type SignIn } from './signIn'
 
 export const key: InjectionKey<Store<RootState>> = Symbol('store')
 

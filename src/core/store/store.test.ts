@@ -1,13 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore } from './index'
+import {
+  commitSignIn,
+  configDispatches,
+  createAppStore,
+  goodsclassDispatches,
+  goodsdetailDispatches,
+  homesearchCommits,
+  memberCommits,
+  pointsgoodsCommits,
+  sellerCommits,
+} from './index'
 import { STORAGE_KEY } from './persist'
 
-vi.mock('@/core/api', () => ({
-  apiIndexGetConfigList: vi.fn(),
-  apiGoodsGoodsDetail: vi.fn(),
-  apiGoodsclassIndex: vi.fn(),
-}))
-const api = await import('@/core/api')
+vi.mock('@/core/api', () => ({ apiIndexGetConfigList: vi.fn() }))
+vi.mock('@/catalogue/api', () => ({ apiGoodsGoodsDetail: vi.fn(), apiGoodsclassIndex: vi.fn() }))
+const api = { ...(await import('@/core/api')), ...(await import('@/catalogue/api')) }
 
 /** A storage that counts writes. */
 function memoryStorage(initial?: string) {
@@ -61,7 +68,7 @@ describe('restoring the stored value', () => {
   it('never stores goodsclass or homesearch, and keeps the module order', () => {
     const { storage, stored } = memoryStorage()
     const store = createAppStore(storage)
-    store.commit('changeKey', 'phone')
+    homesearchCommits(store).changeKey('phone')
     expect(Object.keys(stored())).toEqual(['member', 'seller', 'config', 'home', 'homecart', 'goodsdetail', 'pointsgoods'])
   })
 })
@@ -70,7 +77,7 @@ describe('commits', () => {
   it('a name two modules define sets both and writes once, after both ran', () => {
     const { storage, writes, stored } = memoryStorage()
     const store = createAppStore(storage)
-    store.commit('saveNumber', 3)
+    pointsgoodsCommits(store).saveNumber(3)
     expect(store.state.goodsdetail.number).toBe(3)
     expect(store.state.pointsgoods.number).toBe(3)
     expect(writes).toHaveLength(1)
@@ -79,25 +86,26 @@ describe('commits', () => {
 
   it('every commit writes, even one that changes nothing', () => {
     const { storage, writes } = memoryStorage()
-    const store = createAppStore(storage)
-    store.commit('memberInviterId', { inviterId: '7' })
-    store.commit('memberUpdate', { info: { member_id: 9 } })
+    const member = memberCommits(createAppStore(storage))
+    member.memberInviterId({ inviterId: '7' })
+    member.memberUpdate({ info: { member_id: 9 } })
     expect(writes).toHaveLength(2)
   })
 
   it('member updates while signed out change nothing; log-out keeps point and inviter', () => {
     const store = createAppStore(memoryStorage().storage)
-    store.commit('memberUpdate', { info: { member_id: 9 } })
-    store.commit('memberEdit', { member_name: 'x' })
+    const member = memberCommits(store)
+    member.memberUpdate({ info: { member_id: 9 } })
+    member.memberEdit({ member_name: 'x' })
     expect(store.state.member.info).toBeNull()
 
-    store.commit('memberPoint', { point: { lng: 120.1, lat: 30.2, cityCode: 179 } })
-    store.commit('memberPoint', { point: { address: '西湖' } })
-    store.commit('memberInviterId', { inviterId: '5' })
-    store.commit('memberLogin', { info: { member_id: 1, member_name: 'a' }, token: 'tok' })
-    store.commit('memberEdit', { member_name: 'b' })
+    member.memberPoint({ point: { lng: 120.1, lat: 30.2, cityCode: 179 } })
+    member.memberPoint({ point: { address: '西湖' } })
+    member.memberInviterId({ inviterId: '5' })
+    member.memberLogin({ info: { member_id: 1, member_name: 'a' }, token: 'tok' })
+    member.memberEdit({ member_name: 'b' })
     expect(store.state.member.info).toEqual({ member_id: 1, member_name: 'b' })
-    store.commit('memberLogout')
+    member.memberLogout()
     expect(store.state.member).toEqual({
       isOnline: false,
       token: null,
@@ -106,15 +114,46 @@ describe('commits', () => {
       inviterId: '5',
     })
   })
+
+  it('the helpers are checked by name and payload', () => {
+    const store = createAppStore(memoryStorage().storage)
+    // @ts-expect-error a misspelt mutation name is no helper
+    expect(memberCommits(store).memberLogn).toBeUndefined()
+    // @ts-expect-error memberPoint takes the point inside a record
+    memberCommits(store).memberPoint({ lng: 1 })
+    expect(store.state.member.point).toEqual({})
+  })
+})
+
+describe('the sign-in commit', () => {
+  const info = { member_id: 3, member_name: 'shop_owner' }
+
+  it.each([
+    ['without a seller', undefined, { isOnline: true, token: 'sel-old' }],
+    ['with a seller', { token: 'sel-new', info: { seller_name: 'shop_owner' } }, { isOnline: true, token: 'sel-new', info: { seller_name: 'shop_owner' } }],
+  ])('%s signs the member in and leaves or replaces the seller', (_name, seller, expected) => {
+    const store = createAppStore(memoryStorage().storage)
+    sellerCommits(store).sellerLogin({ token: 'sel-old', info: { seller_name: 'old' } })
+    memberCommits(store).memberPoint({ point: { lat: 30 } })
+    commitSignIn(store, { token: 'mem-new', info, seller })
+    expect(store.state.member).toEqual({ isOnline: true, token: 'mem-new', info, point: { lat: 30 }, inviterId: 0 })
+    expect(store.state.seller).toMatchObject(expected)
+  })
+
+  it('signs in with an empty record when the answer has none', () => {
+    const store = createAppStore(memoryStorage().storage)
+    commitSignIn(store, { token: 't', info: undefined })
+    expect(store.state.member).toMatchObject({ isOnline: true, token: 't', info: {} })
+  })
 })
 
 describe('actions', () => {
   it('fetchConfig keeps the held configuration when the answer has no list', async () => {
     const store = createAppStore(memoryStorage().storage)
     vi.mocked(api.apiIndexGetConfigList).mockReturnValueOnce(ok({ config_list: { points_isuse: '1' } }))
-    await store.dispatch('fetchConfig')
+    await configDispatches(store).fetchConfig()
     vi.mocked(api.apiIndexGetConfigList).mockReturnValueOnce(ok({}))
-    await expect(store.dispatch('fetchConfig')).resolves.toMatchObject({ code: 10000 })
+    await expect(configDispatches(store).fetchConfig()).resolves.toMatchObject({ code: 10000 })
     expect(store.state.config.config).toEqual({ points_isuse: '1' })
   })
 
@@ -123,17 +162,30 @@ describe('actions', () => {
     vi.mocked(api.apiGoodsGoodsDetail).mockReturnValueOnce(
       ok({ goods_info: { goods_id: 5 }, goods_image: 'a.png,b.png', measurement: '件' }) as never,
     )
-    await store.dispatch('getGoodsDetail', { goods_id: 5, token: null, extra: { bargain_id: 2 } })
+    await goodsdetailDispatches(store).getGoodsDetail({ goods_id: 5, token: null, extra: { bargain_id: 2 } })
     expect(api.apiGoodsGoodsDetail).toHaveBeenCalledWith({ goods_id: 5, key: 'null', bargain_id: 2 })
     expect(store.state.goodsdetail.detailInfo).toEqual({ goods_id: 5, photos: ['a.png', 'b.png'] })
     expect(store.state.pointsgoods.detailInfo).toEqual({ goods_id: 5, photos: ['a.png', 'b.png'] })
     expect(store.state.goodsdetail.shopUnit).toBe('件')
   })
 
+  it.each([
+    ['one picture', { goods_info: { goods_id: 6 }, goods_image: 'a.png' }, { goods_id: 6, photos: ['a.png'] }],
+    ['no pictures', { goods_info: { goods_id: 6 } }, { goods_id: 6 }],
+    ['no result at all', null, undefined],
+  ])('getGoodsDetail with %s stores what came and leaves missing fields without a value', async (_name, result, detail) => {
+    const store = createAppStore(memoryStorage().storage)
+    vi.mocked(api.apiGoodsGoodsDetail).mockReturnValueOnce(ok(result) as never)
+    await goodsdetailDispatches(store).getGoodsDetail({ goods_id: 6, token: 't' })
+    expect(store.state.goodsdetail.detailInfo).toEqual(detail)
+    expect(store.state.goodsdetail.storeInfo).toBeUndefined()
+    expect(store.state.pointsgoods.currentProductId).toBe(6)
+  })
+
   it('a refused goods detail still leaves the new id in both modules', async () => {
     const store = createAppStore(memoryStorage().storage)
     vi.mocked(api.apiGoodsGoodsDetail).mockReturnValueOnce(Promise.reject({ code: 10001, message: '商品不存在' }))
-    await expect(store.dispatch('getGoodsDetail', { goods_id: 8, token: 't' })).rejects.toMatchObject({ message: '商品不存在' })
+    await expect(goodsdetailDispatches(store).getGoodsDetail({ goods_id: 8, token: 't' })).rejects.toMatchObject({ message: '商品不存在' })
     expect(store.state.goodsdetail.currentProductId).toBe(8)
     expect(store.state.pointsgoods.currentProductId).toBe(8)
     expect(store.state.goodsdetail.detailInfo).toEqual({})
@@ -142,10 +194,10 @@ describe('actions', () => {
   it('fetchGoodsclassList keeps a chosen category even when the new list lacks it', async () => {
     const store = createAppStore(memoryStorage().storage)
     vi.mocked(api.apiGoodsclassIndex).mockReturnValueOnce(ok({ class_list: [{ gc_id: 1 }, { gc_id: 2 }] }))
-    await store.dispatch('fetchGoodsclassList')
+    await goodsclassDispatches(store).fetchGoodsclassList()
     expect(store.state.goodsclass.currentItem).toEqual({ gc_id: 1 })
     vi.mocked(api.apiGoodsclassIndex).mockReturnValueOnce(ok({ class_list: [{ gc_id: 3 }] }))
-    await store.dispatch('fetchGoodsclassList')
+    await goodsclassDispatches(store).fetchGoodsclassList()
     expect(store.state.goodsclass.items).toEqual([{ gc_id: 3 }])
     expect(store.state.goodsclass.currentItem).toEqual({ gc_id: 1 })
   })

@@ -33,29 +33,35 @@ export interface MemberState {
   inviterId: string | number
 }
 
+/** The seller record of a sign-in answer; no screen reads its fields. */
+export type SellerInfo = Record<string, unknown>
+
 export interface SellerState {
   isOnline: boolean
   token: string | null
-  info: Record<string, unknown> | null
+  info: SellerInfo | null
 }
 
 export interface ConfigState {
   config: SiteConfig | null
 }
 
+/** A field the goods-detail load fills from its answer: a field the answer lacks holds no value. */
+type FromAnswer<T> = T | undefined
+
 export interface GoodsdetailState {
-  storeInfo: Record<string, unknown>
-  detailInfo: Record<string, unknown>
-  shopColor: unknown[]
-  shopNewold: string
-  shopUnit: string
-  mansongInfo: Record<string, unknown>
-  voucher: Record<string, unknown>
-  commendList: unknown[]
-  specList: Record<string, unknown>
-  consultType: Record<string, unknown>
-  mbBody: unknown[]
-  isFavorate: boolean
+  storeInfo: FromAnswer<Record<string, unknown>>
+  detailInfo: FromAnswer<Record<string, unknown>>
+  shopColor: FromAnswer<unknown[]>
+  shopNewold: FromAnswer<string>
+  shopUnit: FromAnswer<string>
+  mansongInfo: FromAnswer<Record<string, unknown>>
+  voucher: FromAnswer<Record<string, unknown>>
+  commendList: FromAnswer<unknown[]>
+  specList: FromAnswer<Record<string, unknown>>
+  consultType: FromAnswer<Record<string, unknown>>
+  mbBody: FromAnswer<unknown[]>
+  isFavorate: FromAnswer<boolean>
   isShowcartInfo: boolean
   number: number
   type: string
@@ -67,10 +73,11 @@ export interface GoodsdetailState {
   promoPopstatus: boolean
 }
 
+/** Its first three fields are also set by the goods-detail load, through the shared names. */
 export interface PointsgoodsState {
-  detailInfo: Record<string, unknown>
-  commendList: unknown[]
-  mbBody: unknown[]
+  detailInfo: FromAnswer<Record<string, unknown>>
+  commendList: FromAnswer<unknown[]>
+  mbBody: FromAnswer<unknown[]>
   isShowcartInfo: boolean
   number: number
   type: string

@@ -34,6 +34,8 @@ export interface RuntimeBridge {
   /** Resolves on success; rejects with an `InstallError`. */
   install(file: string, options: { force: boolean }): Promise<void>
   restart(): void
+  /** Opens an address in the runtime's own browser, outside the app's page (shells that have one). */
+  openUrl?(url: string): void
 }
 
 declare global {

@@ -1,8 +1,7 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style/index'
 import type { Store } from 'vuex'
-import { bmapGeocoderReverse, errorMessage } from '@/core/location'
-import type { RootState } from '@/core/store'
+import { bmapGeocoderReverse } from '@/core/location'
+import { memberCommits, type RootState } from '@/core/store'
+import { failToast } from '@/core/ui/feedback'
 
 /**
  * Reverse-geocodes a point and commits it as the member's point; answers the city code, or null
@@ -14,14 +13,14 @@ export async function geocodePoint(store: Store<RootState>, lat: number, lng: nu
     const answer = await bmapGeocoderReverse(`${lat},${lng}`)
     if (!alive()) return null
     if (Number(answer?.status) !== 0 || !answer.result) {
-      if (answer?.message) showToast(answer.message)
+      failToast(answer, '')
       return null
     }
     const cityCode = Number(answer.result.cityCode) || 0
-    store.commit('memberPoint', { point: { lng, lat, address: answer.result.sematic_description ?? '', cityCode } })
+    memberCommits(store).memberPoint({ point: { lng, lat, address: answer.result.sematic_description ?? '', cityCode } })
     return cityCode
   } catch (error) {
-    if (alive()) showToast(errorMessage(error))
+    if (alive()) failToast(error)
     return null
   }
 }

@@ -1,22 +1,27 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
 import { apiIndexGetConfigList } from '@/core/api'
+import { commitsOf, dispatchesOf } from '../typed'
 import type { ConfigState, RootState, SiteConfig } from '../types'
 
 export const configDefaults = (): ConfigState => ({ config: null })
 
-export const config: Module<ConfigState, RootState> = {
-  state: configDefaults,
-  mutations: {
-    configSave(state, payload: SiteConfig) {
-      state.config = payload
-    },
-  },
-  actions: {
-    fetchConfig({ commit }) {
-      return apiIndexGetConfigList().then((answer) => {
-        if (answer.result?.config_list) commit('configSave', answer.result.config_list)
-        return answer
-      })
-    },
+const mutations = {
+  configSave(state: ConfigState, payload: SiteConfig) {
+    state.config = payload
   },
 }
+
+export const configCommits = commitsOf(mutations)
+
+const actions = {
+  fetchConfig(context: ActionContext<ConfigState, RootState>) {
+    return apiIndexGetConfigList().then((answer) => {
+      if (answer.result?.config_list) configCommits(context).configSave(answer.result.config_list)
+      return answer
+    })
+  },
+}
+
+export const config: Module<ConfigState, RootState> = { state: configDefaults, mutations, actions }
+
+export const configDispatches = dispatchesOf(actions)

@@ -1,29 +1,33 @@
-import type { Module } from 'vuex'
-import { apiGoodsclassIndex } from '@/core/api'
+import type { ActionContext, Module } from 'vuex'
+import { apiGoodsclassIndex } from '@/catalogue/api'
+import { commitsOf, dispatchesOf, setterOf } from '../typed'
 import type { GoodsclassState, RootState } from '../types'
 
 export const goodsclassDefaults = (): GoodsclassState => ({ items: [], currentItem: null })
 
-export const goodsclass: Module<GoodsclassState, RootState> = {
-  state: goodsclassDefaults,
-  mutations: {
-    saveGoodsclassItems(state, items: Record<string, unknown>[]) {
-      state.items = items
-    },
-    saveCurrentGoodsclassItem(state, item: Record<string, unknown>) {
-      state.currentItem = item
-    },
-  },
-  actions: {
-    fetchGoodsclassList({ commit, state }) {
-      return apiGoodsclassIndex().then((answer) => {
-        const list = answer.result?.class_list
-        if (Array.isArray(list) && list.length > 0) {
-          commit('saveGoodsclassItems', list)
-          if (state.currentItem === null) commit('saveCurrentGoodsclassItem', list[0])
-        }
-        return answer
-      })
-    },
+const set = setterOf<GoodsclassState>()
+
+const mutations = {
+  saveGoodsclassItems: set('items'),
+  saveCurrentGoodsclassItem: set('currentItem'),
+}
+
+export const goodsclassCommits = commitsOf(mutations)
+
+const actions = {
+  fetchGoodsclassList(context: ActionContext<GoodsclassState, RootState>) {
+    return apiGoodsclassIndex().then((answer) => {
+      const list = answer.result?.class_list
+      if (Array.isArray(list) && list.length > 0) {
+        const commit = goodsclassCommits(context)
+        commit.saveGoodsclassItems(list)
+        if (context.state.currentItem === null) commit.saveCurrentGoodsclassItem(list[0])
+      }
+      return answer
+    })
   },
 }
+
+export const goodsclass: Module<GoodsclassState, RootState> = { state: goodsclassDefaults, mutations, actions }
+
+export const goodsclassDispatches = dispatchesOf(actions)

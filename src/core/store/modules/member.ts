@@ -1,5 +1,7 @@
 import type { Module } from 'vuex'
+import { commitsOf } from '../typed'
 import type { MemberInfo, MemberPoint, MemberState, RootState } from '../types'
+import { applySignIn, applySignOut, type SignInPayload } from './signInState'
 
 export const memberDefaults = (): MemberState => ({
   isOnline: false,
@@ -9,31 +11,28 @@ export const memberDefaults = (): MemberState => ({
   inviterId: 0,
 })
 
-export const member: Module<MemberState, RootState> = {
-  state: memberDefaults,
-  mutations: {
-    memberLogin(state, payload: { info: MemberInfo; token: string }) {
-      state.info = payload.info
-      state.isOnline = true
-      state.token = payload.token
-    },
-    memberLogout(state) {
-      state.info = null
-      state.isOnline = false
-      state.token = null
-    },
-    // A refresh that answers after a log-out must not bring the record back.
-    memberUpdate(state, payload: { info: MemberInfo }) {
-      if (state.info) state.info = payload.info
-    },
-    memberEdit(state, payload: Partial<MemberInfo>) {
-      if (state.info) state.info = { ...state.info, ...payload }
-    },
-    memberPoint(state, payload: { point: MemberPoint }) {
-      state.point = { ...state.point, ...payload.point }
-    },
-    memberInviterId(state, payload: { inviterId: string | number }) {
-      state.inviterId = payload.inviterId
-    },
+const mutations = {
+  memberLogin(state: MemberState, payload: SignInPayload<MemberInfo>) {
+    applySignIn(state, payload)
+  },
+  memberLogout(state: MemberState) {
+    applySignOut(state)
+  },
+  // A refresh that answers after a log-out must not bring the record back.
+  memberUpdate(state: MemberState, payload: { info: MemberInfo }) {
+    if (state.info) state.info = payload.info
+  },
+  memberEdit(state: MemberState, payload: Partial<MemberInfo>) {
+    if (state.info) state.info = { ...state.info, ...payload }
+  },
+  memberPoint(state: MemberState, payload: { point: MemberPoint }) {
+    state.point = { ...state.point, ...payload.point }
+  },
+  memberInviterId(state: MemberState, payload: { inviterId: string | number }) {
+    state.inviterId = payload.inviterId
   },
 }
+
+export const member: Module<MemberState, RootState> = { state: memberDefaults, mutations }
+
+export const memberCommits = commitsOf(mutations)

@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import { commitsOf, setterOf } from '../typed'
 import type { PointsgoodsState, RootState } from '../types'
 
 export const pointsgoodsDefaults = (): PointsgoodsState => ({
@@ -13,24 +14,21 @@ export const pointsgoodsDefaults = (): PointsgoodsState => ({
   isPreviewPicture: false,
 })
 
-const set =
-  <K extends keyof PointsgoodsState>(field: K) =>
-  (state: PointsgoodsState, value: PointsgoodsState[K]) => {
-    state[field] = value
-  }
+const set = setterOf<PointsgoodsState>()
 
-// Every name here is also a goodsdetail mutation: a commit sets both modules.
-export const pointsgoods: Module<PointsgoodsState, RootState> = {
-  state: pointsgoodsDefaults,
-  mutations: {
-    saveDetailInfo: set('detailInfo'),
-    saveCommendList: set('commendList'),
-    saveMbBody: set('mbBody'),
-    saveCartState: set('isShowcartInfo'),
-    saveNumber: set('number'),
-    changeType: set('type'),
-    changeIndex: set('index'),
-    setCurrentProductId: set('currentProductId'),
-    setisPreviewPicture: set('isPreviewPicture'),
-  },
+// Every name here is also a goodsdetail mutation: a commit sets both modules, goodsdetail first.
+const mutations = {
+  saveDetailInfo: set('detailInfo'),
+  saveCommendList: set('commendList'),
+  saveMbBody: set('mbBody'),
+  saveCartState: set('isShowcartInfo'),
+  saveNumber: set('number'),
+  changeType: set('type'),
+  changeIndex: set('index'),
+  setCurrentProductId: set('currentProductId'),
+  setisPreviewPicture: set('isPreviewPicture'),
 }
+
+export const pointsgoods: Module<PointsgoodsState, RootState> = { state: pointsgoodsDefaults, mutations }
+
+export const pointsgoodsCommits = commitsOf(mutations)

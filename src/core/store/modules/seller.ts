@@ -1,20 +1,19 @@
 import type { Module } from 'vuex'
-import type { RootState, SellerState } from '../types'
+import { commitsOf } from '../typed'
+import type { RootState, SellerInfo, SellerState } from '../types'
+import { applySignIn, applySignOut, type SignInPayload } from './signInState'
 
 export const sellerDefaults = (): SellerState => ({ isOnline: false, token: null, info: null })
 
-export const seller: Module<SellerState, RootState> = {
-  state: sellerDefaults,
-  mutations: {
-    sellerLogin(state, payload: { info: Record<string, unknown>; token: string }) {
-      state.info = payload.info
-      state.isOnline = true
-      state.token = payload.token
-    },
-    sellerLogout(state) {
-      state.info = null
-      state.isOnline = false
-      state.token = null
-    },
+const mutations = {
+  sellerLogin(state: SellerState, payload: SignInPayload<SellerInfo>) {
+    applySignIn(state, payload)
+  },
+  sellerLogout(state: SellerState) {
+    applySignOut(state)
   },
 }
+
+export const seller: Module<SellerState, RootState> = { state: sellerDefaults, mutations }
+
+export const sellerCommits = commitsOf(mutations)

@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import { commitsOf, setterOf } from '../typed'
 import type { HomecartState, HomesearchState, HomeState, RootState } from '../types'
 
 export const homeDefaults = (): HomeState => ({
@@ -16,25 +17,22 @@ export const home: Module<HomeState, RootState> = { state: homeDefaults }
 
 export const homecartDefaults = (): HomecartState => ({ total_amount: 0, total_price: 0, cartGoods: [] })
 
-export const homecart: Module<HomecartState, RootState> = {
-  state: homecartDefaults,
-  mutations: {
-    calculationAmount(state, value: number) {
-      state.total_amount = value
-    },
-    calculationPrice(state, value: number) {
-      state.total_price = value
-    },
-  },
+const setCart = setterOf<HomecartState>()
+const homecartMutations = {
+  calculationAmount: setCart('total_amount'),
+  calculationPrice: setCart('total_price'),
 }
+
+export const homecart: Module<HomecartState, RootState> = { state: homecartDefaults, mutations: homecartMutations }
+
+export const homecartCommits = commitsOf(homecartMutations)
 
 export const homesearchDefaults = (): HomesearchState => ({ currentKey: '' })
 
-export const homesearch: Module<HomesearchState, RootState> = {
-  state: homesearchDefaults,
-  mutations: {
-    changeKey(state, key: string) {
-      state.currentKey = key
-    },
-  },
+const homesearchMutations = {
+  changeKey: setterOf<HomesearchState>()('currentKey'),
 }
+
+export const homesearch: Module<HomesearchState, RootState> = { state: homesearchDefaults, mutations: homesearchMutations }
+
+export const homesearchCommits = commitsOf(homesearchMutations)

@@ -1,0 +1,19 @@
+import { createBrowserMessenger } from './browser'
+import type { MessengerLayer } from './types'
+
+export type { MessengerLayer } from './types'
+
+let replacement: MessengerLayer | undefined
+let own: MessengerLayer | undefined
+
+/** The messenger layer in use: a replacement set by a test, else the SDK in the page. */
+export function messenger(): MessengerLayer {
+  if (replacement) return replacement
+  own ??= createBrowserMessenger()
+  return own
+}
+
+/** Puts a stand-in in place of the messenger's SDK; `undefined` restores it. */
+export function useMessenger(layer: MessengerLayer | undefined): void {
+  replacement = layer
+}

@@ -1,0 +1,173 @@
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
+import AutoImport from 'unplugin-auto-import/vite'
+import type { Plugin, ResolveModulePreloadDependenciesFn } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
+
+const gzipAsync = promisify(gzip)
+const brotliAsync = promisify(brotliCompress)
+
+/**
+ * Replaces the widget kit's icon stylesheet, which carries its whole icon font inlined (about
+ * 25 KiB gzip in the first screen's CSS), with our own few line glyphs for the kit's icon classes.
+ */
+export function ownIconGlyphs(replacement: string): Plugin {
+  const target = resolve(replacement)
+  return {
+    name: 'vorela:own-icon-glyphs',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!importer || !importer.includes('/node_modules/vant/') || !source.endsWith('index.css')) return null
+      const resolved = await this.resolve(source, importer, { skipSelf: true })
+      return resolved && /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(resolved.id) ? target : null
+    },
+  }
+}
+
+/**
+ * `dateHelper` in every template without an import: each screen that names it imports it itself,
+ * so the date library stays out of the start-up code.
+ */
+export function templateHelpers(): Plugin {
+  return AutoImport({
+    include: [/\.vue$/, /\.vue\?vue/],
+    imports: [{ '@/core/utils/dateHelper': ['dateHelper'] }],
+    vueTemplate: true,
+    dts: false,
+  }) as Plugin
+}
+
+/**
+ * The screen loaders live in the start-up code, and with them the list of every file each screen
+ * needs. Only the screens a run starts on keep their code preloaded alongside; the others name just
+ * their stylesheets and fetch their code as they import it, so that list does not grow the first
+ * screen with every screen added.
+ */
+export function preloadCodeOnlyFor(startScreens: RegExp): ResolveModulePreloadDependenciesFn {
+  return (filename, deps) => (startScreens.test(filename) ? deps : [])
+}
+
+export interface StartScreen {
+  /** Matched against the page's location.hash (the app's route). */
+  hash: RegExp
+  /** Source files of the lazily loaded components the route shows ("HomeBase.vue", ...). */
+  files: string[]
+}
+
+function chunkOf(bundle: OutputBundle, file: string): OutputChunk | undefined {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
+  const named = (id: string | null) => !!id && id.endsWith(`/${file}`)
+  // A module merged into a larger chunk has no chunk of its own: the chunk holding it stands in.
+  return chunks.find((chunk) => named(chunk.facadeModuleId)) ?? chunks.find((chunk) => chunk.moduleIds.some(named))
+}
+
+/** Every file a chunk loads through its static imports (itself included), scripts and stylesheets. */
+function closure(bundle: OutputBundle, start: OutputChunk, seen = new Set<string>()): Set<string> {
+  if (seen.has(start.fileName)) return seen
+  seen.add(start.fileName)
+  for (const css of start.viteMetadata?.importedCss ?? []) seen.add(css)
+  for (const name of start.imports) {
+    const chunk = bundle[name]
+    if (chunk?.type === 'chunk') closure(bundle, chunk, seen)
+  }
+  return seen
+}
+
+/**
+ * The screen a run starts on is a lazily loaded route: the browser learns of its files only after
+ * the start-up code has run. A small script in the page reads the route from the address and asks
+ * for that screen's files at once, beside the start-up code.
+ */
+export function preloadStartScreens(screens: StartScreen[]): Plugin {
+  return {
+    name: 'vorela:preload-start-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle
+        if (!bundle) return html
+        const entry = Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.isEntry)
+        const loaded = entry ? closure(bundle, entry) : new Set<string>()
+        const sets = screens.map(({ hash, files }) => {
+          const wanted = new Set<string>()
+          for (const file of files) {
+            const chunk = chunkOf(bundle, file)
+            if (!chunk) throw new Error(`preloadStartScreens: no chunk for ${file}`)
+            for (const name of closure(bundle, chunk)) if (!loaded.has(name)) wanted.add(name)
+          }
+          return [hash.source, [...wanted].map((name) => `./${name}`)] as const
+        })
+        const code =
+          `(function (h, d) {` +
+          `var s = ${JSON.stringify(sets)};` +
+          `for (var i = 0; i < s.length; i++) if (new RegExp(s[i][0]).test(h)) {` +
+          `s[i][1].forEach(function (f) { var l = d.createElement('link');` +
+          `if (/\\.css$/.test(f)) { l.rel = 'preload'; l.as = 'style' } else l.rel = 'modulepreload';` +
+          // the same request mode as the loader's own, so the preloaded answer is the one it uses
+          `l.crossOrigin = ''; l.href = f; d.head.appendChild(l) }); break }` +
+          `})(location.hash, document)`
+        // Before the page's first script: the settings scripts block the parser until they have run.
+        const at = html.indexOf('<script')
+        const tag = `<script>${code}</script>\n    `
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at)
+      },
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|xml|wasm)$/
+/** Left as plain files: a deployment replaces the settings script, and a stale copy would win. */
+const NEVER = new Set(['config.js'])
+
+async function filesBelow(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { withFileTypes: true })
+  const nested = await Promise.all(
+    entries.map((entry) => {
+      const path = join(folder, entry.name)
+      if (entry.isDirectory()) return entry.name === '.vite' ? [] : filesBelow(path)
+      return [path]
+    }),
+  )
+  return nested.flat()
+}
+
+/**
+ * Writes a gzip and a brotli copy beside every compressible file of the build, so the server sends
+ * them as they are instead of compressing on each request.
+ */
+export function precompress(options: { threshold?: number } = {}): Plugin {
+  const threshold = options.threshold ?? 1024
+  let outDir = 'dist'
+  return {
+    name: 'vorela:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async closeBundle() {
+      const files = (await filesBelow(outDir)).filter((path) => {
+        const name = path.slice(outDir.length + 1)
+        return COMPRESSIBLE.test(path) && !NEVER.has(name)
+      })
+      await Promise.all(
+        files.map(async (path) => {
+          if ((await stat(path)).size < threshold) return
+          const data = await readFile(path)
+          const [gz, br] = await Promise.all([
+            gzipAsync(data, { level: 9 }),
+            brotliAsync(data, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+              },
+            }),
+          ])
+          await Promise.all([writeFile(`${path}.gz`, gz), writeFile(`${path}.br`, br)])
+        }),
+      )
+    },
+  }
+}
