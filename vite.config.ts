@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { ownIconGlyphs, precompress, preloadCodeOnlyFor, preloadStartScreens, templateHelpers } from './tools/vitePlugins.ts'
+import { ownIconGlyphs, precompress, preloadCodeOnlyFor, preloadStartScreens, startScreenChunks, templateHelpers } from './tools/vitePlugins.ts'
 import { standInServer } from './devserver/vite.ts'
 
 export default defineConfig({
@@ -16,9 +16,14 @@ export default defineConfig({
     ownIconGlyphs('src/core/styles/vant-icon.css'),
     // The page asks for the start screen's files with the start-up code (the first match counts).
     preloadStartScreens([
-      { hash: /^#\/home\/memberlogin(\?|$)/i, files: ['HomeMemberLogin.vue'] },
-      { hash: /^(#\/?|#\/home\/index(\?.*)?)?$/i, files: ['HomeIndex.vue'] },
+      { hash: /^#\/home\/memberlogin(\?|$)/i, files: ['account/screens.ts', 'HomeMemberLogin.vue'] },
+      { hash: /^(#\/?|#\/home\/index(\?.*)?)?$/i, files: ['service/screens.ts', 'HomeIndex.vue'] },
     ]),
+    // The two start screens in few files each (their lists of screens with them).
+    startScreenChunks('src/main.ts', {
+      HomeIndex: ['src/service/screens.ts', 'src/service/HomeIndex.vue'],
+      HomeMemberLogin: ['src/account/screens.ts', 'src/account/HomeMemberLogin.vue'],
+    }),
     // The stand-in server sends these as they are, with their Content-Encoding.
     precompress(),
     // `npm run dev` only: the stand-in API, map, picture and control paths on Vite's own origin.

@@ -16,7 +16,7 @@ async function storedMember(page: Page): Promise<{ isOnline: boolean; token: str
   return page.evaluate(() => JSON.parse(localStorage.getItem('velmor') ?? '{}').member ?? {})
 }
 
-const toast = (page: Page) => page.locator('.van-toast__text')
+const toast = (page: Page) => page.locator('.app-toast__text')
 
 async function signInByPassword(page: Page, account: string, password: string) {
   await page.getByText('切换账号密码登陆').click()
@@ -115,7 +115,7 @@ describe('sign-in forms', () => {
     }
     await submit()
     await page.waitForURL(cleared)
-    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.app-toast--loading').isVisible()).toBe(false)
     await submit()
     await page.waitForURL(landed)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('velmor') ?? '{}'))

@@ -86,8 +86,8 @@ describe('a normal goods, opened from a list', () => {
     await page.getByRole('tab', { name: '评价' }).click()
     await page.locator('.product-review .review-list__item').first().waitFor()
     for (let i = 0; i < 15 && !(await page.getByText('没有更多了').isVisible()); i++) {
-      await page.mouse.wheel(0, 3000)
-      await page.waitForTimeout(150)
+      await scrollBody(page, 100000)
+      await page.waitForTimeout(200)
     }
     await page.getByText('没有更多了').waitFor()
     expect(await page.locator('.product-review .review-list__item').count()).toBe(23)
@@ -131,7 +131,7 @@ describe('promotion goods opened by their address', () => {
     ['a bargain without an order', MODE_GOODS.bargainNoOrder, BARGAINS.noOrder, '发起砍价'],
     ['a running bargain', MODE_GOODS.bargainRunning, BARGAINS.running, '正在砍价'],
     ['a bargain bargained down', MODE_GOODS.bargainDone, BARGAINS.done, '砍价成功去下单'],
-  ])('%s shows the bargain banner, its floor price and "%s"', async (_name, goods, bargain, label) => {
+  ])('%s shows the bargain banner, its floor price and its own label', async (_name, goods, bargain, label) => {
     const page = await open(detailPath(goods, bargain), true)
     await page.getByText('砍价购').waitFor()
     expect(await buyLabel(page)).toBe(label)

@@ -137,7 +137,7 @@ describe('feedback that is seen', () => {
     await page.getByLabel('附加费用:').fill('20')
     await page.getByRole('button', { name: '提交' }).click()
     await page.waitForURL(/#\/home\/serverorder$/)
-    const message = page.locator('.van-toast').getByText('竞标成功', { exact: true })
+    const message = page.locator('.app-toast').getByText('竞标成功', { exact: true })
     await message.waitFor()
     await expect.poll(() => onTop(message)).toBe(true)
     expect(app.dev.db.service.orders.some((o) => o.member_id === 1 && o.service_id === demand.id && o.status === 20)).toBe(true)
@@ -151,7 +151,7 @@ describe('feedback that is seen', () => {
     await page.getByPlaceholder('请输入密码').fill('demo1234')
     await page.getByRole('button', { name: '登录' }).click()
     await page.waitForURL(/#\/home\/index$/)
-    const message = page.locator('.van-toast').getByText('请绑定手机号', { exact: true })
+    const message = page.locator('.app-toast').getByText('请绑定手机号', { exact: true })
     await message.waitFor()
     await expect.poll(() => onTop(message)).toBe(true)
   })
@@ -167,7 +167,7 @@ describe('touch', () => {
     await page.goto(`${app.base}/${path}`)
     await page.getByText(shown, { exact: true }).first().waitFor()
     // The loading indicator blocks taps while it is up: judge the screen as the member finds it.
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.app-toast--loading').waitFor({ state: 'hidden' })
     expect(await smallTargets(page)).toEqual([])
   })
 
@@ -192,7 +192,7 @@ describe('touch', () => {
     ]) {
       await page.goto(`${app.base}/${path}`)
       await page.getByText(shown, { exact: true }).first().waitFor()
-      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await page.locator('.app-toast--loading').waitFor({ state: 'hidden' })
       expect(await overflow(page), path).toBe(0)
     }
   })

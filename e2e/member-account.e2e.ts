@@ -30,7 +30,7 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])
 }
 
-const toast = (page: Page) => page.locator('.van-toast__text')
+const toast = (page: Page) => page.locator('.app-toast__text')
 const storedMember = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmor') ?? '{}').member ?? {})
 
 async function signedInAt(path: string, memberId = 1) {

@@ -161,7 +161,7 @@ describe('friends', () => {
     const panel = page.locator('.slide-panel--open')
     const found = panel.locator('.friend-row', { hasText: 'mail_only' })
     await found.getByRole('button', { name: '添加' }).click()
-    await page.locator('.van-toast__text', { hasText: '已添加mail_only为好友' }).waitFor()
+    await page.locator('.app-toast__text', { hasText: '已添加mail_only为好友' }).waitFor()
     await page.locator('.slide-panel--open').waitFor({ state: 'detached' })
     expect(memberChat(app.dev.db).friends.get(DEMO)).toContain(4)
 
@@ -180,7 +180,7 @@ describe('friends', () => {
     try {
       const page = await openAs(DEMO, '#/member/friend_list')
       await page.locator('.friend-row').first().click()
-      await page.locator('.van-toast__text', { hasText: '未开启即时聊天' }).waitFor()
+      await page.locator('.app-toast__text', { hasText: '未开启即时聊天' }).waitFor()
       expect(page.url()).toContain('#/member/friend_list')
       await page.close()
     } finally {

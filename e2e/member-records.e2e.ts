@@ -44,7 +44,7 @@ async function swipeLeft(page: Page, row: Locator) {
   await cdp.detach()
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
+const toast = (page: Page, text: string) => page.locator('.app-toast__text', { hasText: text })
 
 describe('favourites', () => {
   it('deleting a favourite goods reloads only the goods tab and the goods is gone', async () => {

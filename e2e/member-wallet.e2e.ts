@@ -19,7 +19,7 @@ afterAll(() => app.close())
 // The screen's own header comes before the panels it holds.
 const title = () => page.locator('.van-nav-bar__title').first()
 const entries = () => page.locator('.wallet-entry')
-const toast = () => page.locator('.van-toast__text').last()
+const toast = () => page.locator('.app-toast__text').last()
 
 async function openWallet() {
   await page.goto(`${app.base}/#/member/account`)
@@ -197,7 +197,7 @@ describe('withdrawal', () => {
     await seedSignedIn(app, other, 2)
     await other.goto(`${app.base}/#/member/withdraw_list`)
     await other.getByRole('button', { name: '新增' }).click()
-    await expect.poll(() => other.locator('.van-toast__text').last().textContent()).toBe('请先绑定手机或邮箱')
+    await expect.poll(() => other.locator('.app-toast__text').last().textContent()).toBe('请先绑定手机或邮箱')
     await other.waitForURL(/#\/member\/setting$/)
   })
 })

@@ -14,7 +14,7 @@ const listRequests: Record<string, unknown>[] = []
 let demand: { id: number; service_sn: string; budget: number }
 
 const demo = () => app.dev.db.service.orders.filter((o) => o.member_id === 1)
-const toast = (text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+const toast = (text: string) => page.locator('.app-toast').getByText(text, { exact: true })
 
 beforeAll(async () => {
   app = await startApp()
@@ -89,7 +89,7 @@ describe('the main road of service bidding', () => {
     await page.getByLabel('附加费用:').fill('20')
     await page.getByText(`竞标总价:￥${demand.budget + 20}`).waitFor()
     await page.locator('input[type=file]').setInputFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG })
-    const picture = page.locator('.bid-pictures__img')
+    const picture = page.locator('.picture-uploads__img')
     await picture.waitFor()
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
     await page.locator('textarea').fill('含上楼搬运')

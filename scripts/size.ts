@@ -24,6 +24,7 @@ interface ManifestChunk {
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
@@ -98,7 +99,11 @@ if (existsSync(manifestPath)) {
   screenBuilt = screen !== undefined
   if (layout) take(layout, 'HomeBase')
   const shown = screen ?? keyOf('PlaceholderScreen.vue')
-  if (shown) take(shown, 'HomeIndex')
+  if (shown) {
+    // A lazily loaded list naming the screen (its area's screens) loads before it.
+    for (const [key, chunk] of Object.entries(manifest)) if (!chunk.isEntry && chunk.dynamicImports?.includes(shown)) take(key, 'HomeIndex loader')
+    take(shown, 'HomeIndex')
+  }
 } else {
   method = 'imports of the built chunks'
   // Static imports in minified output: import{a as b}from"./x.js"; import"./x.js"; export{..}from"./x.js".

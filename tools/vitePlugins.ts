@@ -4,7 +4,7 @@ import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import AutoImport from 'unplugin-auto-import/vite'
 import type { Plugin, ResolveModulePreloadDependenciesFn } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown'
 
 const gzipAsync = promisify(gzip)
 const brotliAsync = promisify(brotliCompress)
@@ -47,6 +47,66 @@ export function templateHelpers(): Plugin {
  */
 export function preloadCodeOnlyFor(startScreens: RegExp): ResolveModulePreloadDependenciesFn {
   return (filename, deps) => (startScreens.test(filename) ? deps : [])
+}
+
+/**
+ * The screens a run starts on, each with every module it needs beyond the start-up code, in as few
+ * files as possible: over HTTP/1.1 each extra file of the first screen costs a round trip. What the
+ * start screens share goes to one file of its own ("start"); the rest to one file per screen, with
+ * the list of screens that names it. Files are given from the project root.
+ */
+export function startScreenChunks(entry: string, screens: Record<string, string[]>): Plugin {
+  let root = process.cwd()
+  let groups: Map<string, string> | null = null
+
+  function classify(ctx: ChunkingContext): Map<string, string> {
+    const closure = (ids: string[], skip = new Set<string>()) => {
+      const seen = new Set<string>()
+      const walk = (id: string) => {
+        if (seen.has(id) || skip.has(id)) return
+        const info = ctx.getModuleInfo(id)
+        if (!info) return
+        seen.add(id)
+        info.importedIds.forEach(walk)
+      }
+      ids.forEach(walk)
+      return seen
+    }
+    const start = closure([resolve(root, entry)])
+    const found = new Map<string, string>()
+    for (const [name, files] of Object.entries(screens)) {
+      for (const id of closure(files.map((file) => resolve(root, file)), start)) found.set(id, found.has(id) ? 'start' : name)
+    }
+    return found
+  }
+
+  return {
+    name: 'vorela:start-screen-chunks',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    buildStart() {
+      groups = null
+    },
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                {
+                  name: (id: string, ctx: ChunkingContext) => (groups ??= classify(ctx)).get(id) ?? null,
+                  // each group already holds its modules' dependencies, less the start-up code's
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+  }
 }
 
 export interface StartScreen {

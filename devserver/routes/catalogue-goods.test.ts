@@ -77,7 +77,10 @@ describe('the goods detail of the stand-in', () => {
   it('has a gift promotion whose second gift is out of stock, and a voucher, for the platform store', async () => {
     const result = (await detail(MODE_GOODS.limitedTime)).result
     expect(result.mansong_info.rules.map((r: { goods_storage?: number }) => r.goods_storage)).toEqual([100, 0])
-    expect(Object.keys(result.voucher)).toHaveLength(1)
+    // the store's templates, with what the store voucher page shows and exchanges
+    const vouchers = Object.values(result.voucher) as Array<Record<string, unknown>>
+    expect(vouchers.length).toBeGreaterThan(0)
+    for (const v of vouchers) expect(Object.keys(v)).toEqual(expect.arrayContaining(['vouchertemplate_id', 'vouchertemplate_limit', 'vouchertemplate_price', 'vouchertemplate_enddate', 'vouchertemplate_points']))
   })
 
   it('the hostile description keeps its text and loses everything active once sanitised', async () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import type { apiAreaAreaApp, apiIndexGetConfigList } from '../../src/core/api.ts'
-import type { apiSellerjoininUploadImage, apiVersionGetVersion } from '../../src/service/api.ts'
+import type { apiAreaAreaApp, apiIndexGetConfigList, apiSellerjoininUploadImage } from '../../src/core/api.ts'
+import type { apiVersionGetVersion } from '../../src/service/api.ts'
 import type { Area, ControlSwitch } from '../kit/areas.ts'
 import { route, memberRoute, type ResultOf } from '../kit/routes.ts'
 import { ok, refuse } from '../types.ts'

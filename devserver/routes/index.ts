@@ -10,7 +10,10 @@ import { memberArea } from './member.ts'
 import { memberAccountArea } from './member-account.ts'
 import { memberChatArea } from './member-chat.ts'
 import { memberWalletArea } from './member-wallet.ts'
+import { promotionsCircleArea } from './promotions-circle.ts'
 import { promotionsGamesArea } from './promotions-games.ts'
+import { promotionsPointsArea } from './promotions-points.ts'
+import { promotionsSpecialArea } from './promotions-special.ts'
 import { serviceArea } from './service.ts'
 import { tradeAddressesArea } from './trade-addresses.ts'
 import { tradeInvoicesArea } from './trade-invoices.ts'
@@ -31,6 +34,9 @@ export const areas: Area[] = [
   contentArea,
   catalogueArea,
   promotionsGamesArea,
+  promotionsSpecialArea,
+  promotionsCircleArea,
+  promotionsPointsArea,
   catalogueGoodsArea,
   catalogueStoresArea,
   tradeAddressesArea,

@@ -5,6 +5,7 @@ import { storePicturesRoute } from './catalogue-stores.ts'
 import { directionRoute } from './direction.ts'
 import { filesRoute } from './files.ts'
 import { payRoute, providerRoute } from './pay.ts'
+import { specialPicturesRoute } from './promotions.ts'
 import { qrcodeRoute } from './qrcode.ts'
 import { smiliesRoute } from './smilies.ts'
 import { uploadsRoute } from './uploads.ts'
@@ -14,4 +15,4 @@ export type { SiteRoute, SiteContext } from './types.ts'
 export { controlRoute } from './control.ts'
 
 /** The site's own services beside the API (the test switches come first, from the areas); each area adds its prefixes here. */
-export const siteRoutes: SiteRoute[] = [bmapRoute, directionRoute, filesRoute, catalogueRoute, storePicturesRoute, uploadsRoute, h5Route, ...captchaRoutes, qrcodeRoute, smiliesRoute, payRoute, providerRoute]
+export const siteRoutes: SiteRoute[] = [bmapRoute, directionRoute, filesRoute, catalogueRoute, storePicturesRoute, specialPicturesRoute, uploadsRoute, h5Route, ...captchaRoutes, qrcodeRoute, smiliesRoute, payRoute, providerRoute]

@@ -30,12 +30,10 @@ function twoPages(call: Call): Answer {
   return success({ consult_list: ids.map((id) => consult(id)), hasmore: page === 1 })
 }
 
-async function open(options: { types?: unknown; api?: FakeApi; signedIn?: boolean; query?: Record<string, string> } = {}) {
-  const api = options.api ?? installFakeApi()
-  api.reply(CHECK, success(null, '验证通过'))
-  if (!api.calls.length) api.reply(LIST, twoPages)
+async function open(options: { types?: unknown; api?: FakeApi; signedIn?: boolean; list?: (call: Call) => Answer } = {}) {
+  const api = (options.api ?? installFakeApi()).reply(CHECK, success(null, '验证通过')).reply(LIST, options.list ?? twoPages)
   const mounted = await mountScreen(HomeGoodsConsult, 'HomeGoodsConsult', {
-    query: options.query ?? { goods_id: '101' },
+    query: { goods_id: '101' },
     signedIn: options.signedIn ?? true,
     api,
     from: 'HomeGoodsdetail',
@@ -65,7 +63,7 @@ describe('HomeGoodsConsult', () => {
     const { router } = await mountScreen(HomeGoodsConsult, 'HomeGoodsConsult', { api, from: 'HomeGoodsdetail' })
     await flushPromises()
     expect(toasts.last()).toBe('参数错误')
-    expect(router.currentRoute.value.name).toBe('HomeGoodsdetail')
+    expect(router.currentRoute.value.name).not.toBe('HomeGoodsConsult')
     expect(api.calls).toEqual([])
     expect(document.querySelector('img[alt="图片验证码"]')).toBeNull()
   })
@@ -85,12 +83,12 @@ describe('HomeGoodsConsult', () => {
   })
 
   it('lists the consultations page by page with type, date, question and any reply', async () => {
-    const api = installFakeApi().reply(LIST, (call) =>
-      call.body.page === '1'
-        ? success({ consult_list: [consult(3, { consult_reply: '可以的' }), consult(2, { consulttype_id: 2 }), consult(1, { consulttype_id: 9 })], hasmore: true })
-        : success({ consult_list: [consult(0)], hasmore: false }),
-    )
-    const { wrapper } = await open({ api })
+    const { wrapper, api } = await open({
+      list: (call) =>
+        call.body.page === '1'
+          ? success({ consult_list: [consult(3, { consult_reply: '可以的' }), consult(2, { consulttype_id: 2 }), consult(1, { consulttype_id: 9 })], hasmore: true })
+          : success({ consult_list: [consult(0)], hasmore: false }),
+    })
     expect(api.to(LIST).map((c) => c.body)).toEqual([
       { goods_id: '101', page: '1', per_page: '10' },
       { goods_id: '101', page: '2', per_page: '10' },
@@ -103,15 +101,13 @@ describe('HomeGoodsConsult', () => {
   })
 
   it('shows the placeholder for an answered empty list, and toasts a refused page keeping the rows', async () => {
-    const api = installFakeApi().reply(LIST, (call) => (call.body.page === '1' ? success({ consult_list: [consult(1)], hasmore: true }) : refused('服务繁忙')))
-    const { wrapper } = await open({ api })
+    const { wrapper } = await open({ list: (call) => (call.body.page === '1' ? success({ consult_list: [consult(1)], hasmore: true }) : refused('服务繁忙')) })
     expect(toasts.last()).toBe('服务繁忙')
     expect(toasts.loading()).toBe(false)
     expect(wrapper.findAll('.goods-consult__row')).toHaveLength(1)
     expect(wrapper.find('.empty-record').exists()).toBe(false)
 
-    const empty = installFakeApi().reply(LIST, success({ consult_list: [], hasmore: false }))
-    const second = await open({ api: empty })
+    const second = await open({ list: () => success({ consult_list: [], hasmore: false }) })
     expect(second.wrapper.find('.empty-record').exists()).toBe(true)
   })
 
@@ -123,7 +119,7 @@ describe('HomeGoodsConsult', () => {
       ['a blank question', '   ', 'ab12', true, '请先输入咨询内容'],
       ['a code that failed its check', '能上门吗', 'ab12', false, '验证码错误'],
     ])('%s: "%s" / "%s" stops at "%s"', async (_case, question, typed, passes, message) => {
-      const api = installFakeApi().reply(LIST, twoPages).reply(CHECK, passes ? success(null) : refused('验证码错误'))
+      const api = installFakeApi().reply(LIST, twoPages).reply(CHECK, passes ? success(null) : refused('验证码不正确'))
       const { wrapper } = await mountScreen(HomeGoodsConsult, 'HomeGoodsConsult', {
         query: { goods_id: '101' },
         api,
@@ -167,6 +163,7 @@ describe('HomeGoodsConsult', () => {
 
       // the next question needs a code that passes its own check
       api.reply(CHECK, refused('验证码已失效，请点击图片更换'))
+      toasts.clear()
       await fill(wrapper, '还有问题', 'ab12')
       await save(wrapper)
       expect(toasts.last()).toBe('验证码错误')

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { dialogs, installFakeApi, mountScreen, refused, success, type Call, type FakeApi } from '@/test'
+import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type Call, type FakeApi } from '@/test'
 import HomeStorelist from './HomeStorelist.vue'
 
 const LIST = '/Store/store_list'
@@ -194,7 +194,7 @@ describe('HomeStorelist', () => {
     const { wrapper } = await mountScreen(HomeStorelist, 'HomeStorelist', { api })
     expect(api.to(LIST)).toHaveLength(1)
     expect(names(wrapper)).toEqual([])
-    expect(wrapper.find('.van-toast').exists()).toBe(false)
+    expect(toasts.messages()).toEqual([])
     api.reply(LIST, pagesOf('综合'))
     await tapText(wrapper, '.common-store-list__retry', '加载失败，点击重新加载')
     expect(names(wrapper)).toHaveLength(6)

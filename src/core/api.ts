@@ -37,3 +37,13 @@ export function apiMemberfavoritesstoreFavoritesAdd(store_id: number | string) {
 export function apiMemberfavoritesstoreFavoritesDel(fav_id: number | string) {
   return apiRequest<unknown>('/Memberfavoritesstore/favorites_del', { fields: { fav_id }, auth: 'member' })
 }
+
+/** The answer of the shared picture upload. */
+export interface ImageUploadResult {
+  url: string
+}
+
+/** POST /Sellerjoinin/upload_image — uploads one picture ("file", with "name" = "file"); the bid form and the circle post form. */
+export function apiSellerjoininUploadImage(form: FormData) {
+  return apiRequest<ImageUploadResult>('/Sellerjoinin/upload_image', { fields: form, auth: 'member', multipart: true })
+}

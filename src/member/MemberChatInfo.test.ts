@@ -195,6 +195,26 @@ describe('MemberChatInfo messages', () => {
   })
 })
 
+describe('MemberChatInfo between two members', () => {
+  it('a message one sends reaches the other through the chat server', async () => {
+    hub.autoAccept = true
+    // Each side meets the other: the peer asked for is the other member.
+    api.reply(NODE, (call) => (call.body.u_id === '3' ? success({ member_info: me, user_info: owner }) : success({ member_info: owner, user_info: me })))
+    const demo = await openChat({ t_id: '3' })
+    const shop = await mountScreen(MemberChatInfo, 'MemberChatInfo', {
+      query: { t_id: '1' },
+      signedIn: { info: { member_id: 3, member_name: 'shop_owner' } },
+      before: (store) => store.commit('configSave', chatOn),
+    })
+    await flushPromises()
+    expect(hub.open().map((s) => s.user)).toEqual(['1', '3'])
+    await type(demo.wrapper, '周六可以吗？')
+    expect(bubbles(shop.wrapper).map((b) => b.text())).toEqual(['周六可以吗？'])
+    expect(shop.wrapper.get('.chat-message__row').classes()).toContain('msg-other')
+    expect(hub.sockets[1].emitted.at(-1)).toEqual(['del_msg', { max_id: '500', f_id: '1' }])
+  })
+})
+
 describe('MemberChatInfo sending', () => {
   it('an empty text toasts and sends nothing', async () => {
     const { wrapper } = await connected()

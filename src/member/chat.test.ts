@@ -20,6 +20,8 @@ describe('time lines', () => {
     ['times as texts', at('100', '105', '111'), [100, 111]],
     ['a list newest first', at(130, 125, 119), [130, 119]],
     ['no messages', at(), []],
+    ['a first message without a time', [{}, ...at(100, 105)], [NaN, 100]],
+    ['a message without a time in between', [...at(100), {}, ...at(105, 120)], [100, 120]],
   ])('%s', (_case, list, expected) => {
     expect(lines(list)).toEqual(expected)
   })

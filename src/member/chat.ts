@@ -157,7 +157,8 @@ export function getTime(list: readonly ChatLogEntry[]): TimedEntry[] {
   let line = NaN
   return list.map((entry, index) => {
     const own = timeOf(entry)
-    const opens = index === 0 || Math.abs(line - own) > TIME_LINE_GAP
+    // A message without a time opens no line of its own, and leaves the next timed one to open it.
+    const opens = index === 0 || (Number.isFinite(own) && (!Number.isFinite(line) || Math.abs(line - own) > TIME_LINE_GAP))
     if (opens) line = own
     return { ...entry, show_time: line, if_show_time: opens }
   })

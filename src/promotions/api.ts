@@ -1,4 +1,5 @@
 import { apiRequest } from '@/core/request'
+import type { SignPackage } from '@/platform/messenger'
 
 // —— Prize games ——
 
@@ -52,4 +53,257 @@ export interface MarketmanageAddLogResult {
 /** POST /member_marketmanage/add_log — one draw of the member in the activity. */
 export function apiMemberMarketmanageAddLog(marketmanage_id: string) {
   return apiRequest<MarketmanageAddLogResult>('/member_marketmanage/add_log', { fields: { marketmanage_id }, auth: 'member' })
+}
+
+// —— Points mall ——
+
+/** One points goods as the server sends it; `pgoods_body` (rich text) and `photos` in the detail only. */
+export interface PointsGoods {
+  pgoods_id?: number | string
+  pgoods_name?: string
+  pgoods_image?: string
+  /** Points per piece. */
+  pgoods_points?: number | string
+  /** Market price in yuan. */
+  pgoods_price?: number | string
+  /** Stock. */
+  pgoods_storage?: number | string
+  pgoods_body?: string | null
+  photos?: unknown
+  [field: string]: unknown
+}
+
+export interface PointprodIndexResult {
+  goods_list?: PointsGoods[] | null
+  page_total?: number | string
+  hasmore?: boolean | number | string
+}
+
+/** POST /Pointprod/index — one page of the points goods. */
+export function apiPointprodIndex(params: { page: number; per_page: number }) {
+  return apiRequest<PointprodIndexResult>('/Pointprod/index', { fields: { ...params, client_type: 'wap' } })
+}
+
+/** A tile of the detail's recommend strip. */
+export interface PointsCommend {
+  pgoods_id?: number | string
+  pgoods_image?: string
+  pgoods_points?: number | string
+}
+
+export interface PointprodPinfoResult {
+  goods_info?: PointsGoods | null
+  goods_commend_list?: PointsCommend[] | null
+}
+
+/** POST /Pointprod/pinfo — one points goods with its recommendations. */
+export function apiPointprodPinfo(id: string) {
+  return apiRequest<PointprodPinfoResult>('/Pointprod/pinfo', { fields: { id } })
+}
+
+/** One exchange of a points goods. */
+export interface ExchangeRecord {
+  member_avatar?: string
+  point_buyername?: string
+  /** Unix seconds. */
+  point_addtime?: number | string
+}
+
+/** The rows; `hasmore` and `page_total` come at the answer's top level, beside `code`. */
+export interface PointprodGetOrderListResult {
+  order_list?: ExchangeRecord[] | null
+}
+
+/** POST /Pointprod/get_order_list — one page of a points goods' exchange records. */
+export function apiPointprodGetOrderList(params: { page: number; per_page: number; pgoods_id: string | number }) {
+  return apiRequest<PointprodGetOrderListResult>('/Pointprod/get_order_list', { fields: { ...params } })
+}
+
+/** POST /Pointcart/cart_count — the size of the member's points cart. */
+export function apiPointcartCartCount() {
+  return apiRequest<{ cart_count?: number | string }>('/Pointcart/cart_count', { auth: 'member' })
+}
+
+/** POST /Pointcart/add — puts a quantity of a points goods into the member's points cart; the message is shown. */
+export function apiPointcartAdd(pgid: string | number, quantity: number) {
+  return apiRequest<unknown>('/Pointcart/add', { fields: { pgid, quantity }, auth: 'member' })
+}
+
+// —— Special pages ——
+
+/** A row of a content group: pictures carry `path`, texts and links `content`. */
+export interface ContentRow {
+  path?: string
+  content?: string
+}
+
+/** Entries a block lays out (`count`) and their rows (`list`, possibly fewer). */
+export interface ContentGroup {
+  count?: number | string
+  list?: ContentRow[] | null
+}
+
+/** The content of one block of a special page. */
+export interface EditablePageContent {
+  back_color?: string
+  margin_top?: string
+  margin_bottom?: string
+  height?: string
+  width?: string
+  image?: ContentGroup[] | null
+  text?: ContentGroup[] | null
+  link?: ContentGroup[] | null
+  /** Item 0: HTML made with the site's page editor. */
+  editor?: string[] | null
+}
+
+/** A goods row of the goods blocks. */
+export interface SpecialGoods {
+  goods_id?: number | string
+  goods_image_url?: string
+  goods_name?: string
+  goods_promotion_price?: number | string
+  goods_salenum?: number | string
+}
+
+/** One block of a special page, drawn by the model its id names. */
+export interface EditablePageConfig {
+  editable_page_model_id?: number | string
+  editable_page_config_content?: EditablePageContent | null
+  /** Goods groups; the goods blocks show the first. */
+  goods_list?: SpecialGoods[][] | null
+}
+
+export interface EditablePageConfigListResult {
+  editable_page_config_list?: EditablePageConfig[] | null
+  editable_page?: unknown
+}
+
+/** POST /Index/getEditablePageConfigList — the blocks of a special page, in display order. */
+export function apiIndexGetEditablePageConfigList(editable_page_id: string) {
+  return apiRequest<EditablePageConfigListResult>('/Index/getEditablePageConfigList', { fields: { editable_page_id } })
+}
+
+// —— The circle ——
+
+export interface CircleCategory {
+  ac_id: number | string
+  ac_name?: string
+}
+
+/** One article of the circle's lists. */
+export interface CircleArticle {
+  article_id?: number | string
+  member_id?: number | string
+  member_name?: string
+  /** Picture addresses; an empty list or an empty text when there are none. */
+  images?: string[] | string | null
+  article_title?: string
+  article_content?: string
+  article_time?: string
+}
+
+/** An ad of an ad position: its picture and what it opens. */
+export interface AppAd {
+  adv_code?: string
+  /** "goods", "store", "article" or "url". */
+  adv_type?: string
+  /** The goods id, store id, article id or address. */
+  adv_typedate?: string | number
+}
+
+/** POST /article/getArticleCate — the circle's categories. */
+export function apiArticleGetArticleCate() {
+  return apiRequest<CircleCategory[]>('/article/getArticleCate')
+}
+
+/** POST /article/getBagsArticleList — one page (`p` from 0) of a category's articles; a page past the end is refused. */
+export function apiArticleGetBagsArticleList(p: number, cate_id: string | number) {
+  return apiRequest<CircleArticle[]>('/article/getBagsArticleList', { fields: { p, cate_id } })
+}
+
+/** POST /Index/getAppadList — the ads of an ad position (6: the circle's banner). */
+export function apiIndexGetAppadList(ap_id: number) {
+  return apiRequest<{ ad_list?: AppAd[] | null }>('/Index/getAppadList', { fields: { ap_id } })
+}
+
+export interface SetArticleBody {
+  ac_id: string | number
+  article_title: string
+  article_content: string
+  /** Uploaded picture addresses joined by ",", in upload order; '' for none. */
+  images: string
+}
+
+/** POST /Bags/setArticle — publishes the member's article; the message is shown. */
+export function apiBagsSetArticle(body: SetArticleBody) {
+  return apiRequest<unknown>('/Bags/setArticle', { fields: { ...body }, auth: 'member' })
+}
+
+/** A comment under an article. */
+export interface CircleComment {
+  id?: number | string
+  member_avatar?: string
+  member_name?: string
+  content?: string
+  create_time?: string
+  /** Whether the member likes it: true or 1 for yes. */
+  is_praise?: boolean | number | string
+  praise?: number | string
+}
+
+/** An article with its comments, as its detail shows it. */
+export interface CircleArticleDetail {
+  ac_id?: number | string
+  article_title?: string
+  author_head?: string
+  member_name?: string
+  article_time?: string
+  /** Whether the member follows the author. */
+  is_author?: boolean | number | string
+  /** HTML; "<", ">" and '"' may come as entities. */
+  article_content?: string
+  images?: string[] | string | null
+  article_pic?: string
+  comments?: CircleComment[] | string | null
+}
+
+/** POST /Bags/getBagsArticle — an article with its comments. */
+export function apiBagsGetBagsArticle(article_id: string, author_id: string) {
+  return apiRequest<CircleArticleDetail>('/Bags/getBagsArticle', { fields: { article_id, author_id }, auth: 'member' })
+}
+
+/** POST /Bags/FocusAuthor — follows an author not followed, unfollows one who is; the message is shown. */
+export function apiBagsFocusAuthor(author_id: string, author_name: string) {
+  return apiRequest<unknown>('/Bags/FocusAuthor', { fields: { author_id, author_name }, auth: 'member' })
+}
+
+/** POST /Bags/setArticleComments — comments on an article; the message is shown. */
+export function apiBagsSetArticleComments(article_id: string, content: string) {
+  return apiRequest<unknown>('/Bags/setArticleComments', { fields: { article_id, content }, auth: 'member' })
+}
+
+/** POST /Bags/praiseComments — likes a comment not liked, takes back the like of one that is. */
+export function apiBagsPraiseComments(comments_id: string | number) {
+  return apiRequest<unknown>('/Bags/praiseComments', { fields: { comments_id }, auth: 'member' })
+}
+
+/** An author's page: the counters, the follow flag and the articles. */
+export interface CircleAuthor {
+  member_avatar?: string
+  member_name?: string
+  is_focus?: boolean | number | string
+  article_count?: number | string
+  author_my_count?: { author_count?: number | string; author_my_count?: number | string } | null
+  article?: CircleArticle[] | null
+}
+
+/** POST /Bags/getArticleAuthor — an author's page. */
+export function apiBagsGetArticleAuthor(author_id: string) {
+  return apiRequest<CircleAuthor>('/Bags/getArticleAuthor', { fields: { author_id }, auth: 'member' })
+}
+
+/** POST /index/getWechatShare — the messenger's signature of a page address (percent-encoded). */
+export function apiIndexGetWechatShare(url: string) {
+  return apiRequest<{ signPackage?: SignPackage | null }>('/index/getWechatShare', { fields: { url } })
 }

@@ -152,9 +152,13 @@ describe.each(games)('$name', (game) => {
     expect(api.to(DRAW)).toHaveLength(0)
   })
 
-  it.runIf(game.records)('opens the records screen from its link', async () => {
+  it(game.records ? `opens the records screen from "${game.records}"` : 'has no records link', async () => {
     const api = installFakeApi().reply(INFO, gameAnswer())
     const { wrapper, router } = await open(game, api)
+    if (!game.records) {
+      expect(wrapper.text()).not.toMatch(/刮奖记录|查看奖品|我的中奖记录/)
+      return
+    }
     await wrapper.findAll('button').find((b) => b.text() === game.records)!.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('MemberMarketmanagelog')

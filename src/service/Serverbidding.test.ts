@@ -143,7 +143,7 @@ describe('Serverbidding pictures', () => {
     Object.defineProperty(input.element, 'files', { value: [new File(['x'], name, { type: 'image/png' })], configurable: true })
     return input.trigger('change')
   }
-  const addControl = (wrapper: VueWrapper) => wrapper.find('.bid-pictures__add').exists()
+  const addControl = (wrapper: VueWrapper) => wrapper.find('.picture-uploads__add').exists()
 
   it('counts uploads under way toward the three-picture limit', async () => {
     api.hold(UPLOAD)
@@ -159,9 +159,9 @@ describe('Serverbidding pictures', () => {
     expect(form.get('name')).toBe('file')
     api.held.forEach((h, i) => h.settle(success({ url: `/files/${i}.png` })))
     await flushPromises()
-    expect(wrapper.findAll('.bid-pictures__img').map((img) => img.attributes('src'))).toEqual(['/files/0.png', '/files/1.png', '/files/2.png'])
+    expect(wrapper.findAll('.picture-uploads__img').map((img) => img.attributes('src'))).toEqual(['/files/0.png', '/files/1.png', '/files/2.png'])
     expect(addControl(wrapper)).toBe(false)
-    await wrapper.findAll('.bid-pictures__drop')[1].trigger('click')
+    await wrapper.findAll('.picture-uploads__drop')[1].trigger('click')
     expect(addControl(wrapper)).toBe(true)
     await submit(wrapper)
     expect(api.to(BIDDING)[0].body.images).toBe('/files/0.png,/files/2.png')

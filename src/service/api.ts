@@ -142,15 +142,8 @@ export function apiServiceServiceCancel(status: ServiceOrderMove, service_sn: st
   return apiRequest<unknown>('/Service/ServiceCancel', { fields: { status, service_sn }, auth: 'member' })
 }
 
-/** The answer of the shared picture upload. */
-export interface ImageUploadResult {
-  url: string
-}
-
-/** POST /Sellerjoinin/upload_image — uploads one picture ("file", with "name" = "file"). */
-export function apiSellerjoininUploadImage(form: FormData) {
-  return apiRequest<ImageUploadResult>('/Sellerjoinin/upload_image', { fields: form, auth: 'member', multipart: true })
-}
+// The picture upload is shared with the circle's post form.
+export { apiSellerjoininUploadImage, type ImageUploadResult } from '@/core/api'
 
 /** States of a service order as its tabs list them. */
 export type ServiceOrderStatus = 20 | 30 | 40 | 50

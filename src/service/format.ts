@@ -1,16 +1,7 @@
 import { displayText } from '@/core/utils/displayText'
 
-/**
- * Masks a publisher name that ends in a digit: the two characters before the last two give way
- * to "***" (member245791 → member24***91). Names of five characters or fewer stay as they are.
- */
-export function hideNumber(name: unknown): string {
-  const chars = Array.from(displayText(name))
-  if (chars.length > 5 && /[0-9]/.test(chars[chars.length - 1])) {
-    return chars.slice(0, chars.length - 4).join('') + '***' + chars.slice(-2).join('')
-  }
-  return chars.join('')
-}
+// The name mask is shared with the circle's screens.
+export { hideNumber } from '@/core/utils/hideNumber'
 
 /** A dialer link from server text, or '' when no digit is left: only digits and "+" reach the link. */
 export function dialerHref(phone: unknown): string {

@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
-import { showLoadingToast, showToast } from 'vant'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { apiRequest } from '@/core/request'
 import { useStore } from '@/core/store'
 import { confirmDialog } from '@/core/ui/dialog'
+import { toast, useLoading } from '@/core/ui/feedback'
 import { dialogs, installFakeApi, memberFixture, mountScreen, refused, success, toasts } from '@/test'
 
 describe('the request fake', () => {
@@ -56,7 +56,7 @@ const Probe = defineComponent({
     onMounted(async () => {
       const answer = await apiRequest<{ name: string }>('/Member/probe', { fields: { id: route.query.id }, auth: 'member' })
       shown.value = `${answer.result.name}:${store.state.member.info?.member_name ?? ''}`
-      showToast('已加载')
+      toast('已加载')
     })
     return () => h('p', shown.value)
   },
@@ -86,14 +86,19 @@ describe('mountScreen', () => {
 
 describe('the toast spy', () => {
   it('tells messages from loading indicators and what is on screen now', async () => {
-    showToast('第一条')
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    toast('第一条')
     await flushPromises()
-    showLoadingToast({ message: '加载中...', duration: 0 })
+    useLoading().open()
     await flushPromises()
     expect(toasts.messages()).toEqual(['第一条'])
     expect(toasts.shown.map((t) => t.kind)).toEqual(['text', 'loading'])
     expect(toasts.loading()).toBe(true)
+    expect(toasts.showing()).toBe('第一条')
+    await vi.advanceTimersByTimeAsync(2000)
     expect(toasts.showing()).toBeNull()
+    expect(toasts.messages()).toEqual(['第一条'])
   })
 
   it('starts every test with none', () => {

@@ -1,5 +1,6 @@
 import { closeToast } from 'vant'
 import { afterEach, beforeEach } from 'vitest'
+import { closeAllLoading } from '@/core/ui/feedback'
 
 export type ToastKind = 'text' | 'loading' | 'success' | 'fail' | 'html'
 
@@ -10,16 +11,26 @@ export interface ShownToast {
 
 const KINDS: ToastKind[] = ['loading', 'success', 'fail', 'html', 'text']
 
-/** Shown and not on its way out (a closed toast keeps its box until its fade has run). */
+/** The feedback module's toasts, and the widget kit's for a screen still showing one itself. */
+const TOAST = '.app-toast, .van-toast'
+
+/** Shown and not on its way out (a closed kit toast keeps its box until its fade has run). */
 function visible(el: HTMLElement): boolean {
-  return el.isConnected && el.style.display !== 'none' && ![...el.classList].some((c) => c.endsWith('-leave-active'))
+  return el.isConnected && !el.hidden && el.style.display !== 'none' && ![...el.classList].some((c) => c.endsWith('-leave-active'))
 }
 
 function kindOf(el: HTMLElement): ToastKind {
-  return KINDS.find((k) => el.classList.contains(`van-toast--${k}`)) ?? 'text'
+  return KINDS.find((k) => el.classList.contains(`app-toast--${k}`) || el.classList.contains(`van-toast--${k}`)) ?? 'text'
 }
 
-const textOf = (el: HTMLElement) => el.querySelector('.van-toast__text')?.textContent ?? ''
+const textOf = (el: HTMLElement) => el.querySelector('.app-toast__text, .van-toast__text')?.textContent ?? ''
+
+/** Takes every toast off the page: those of the test before are not this one's. */
+function clearPage() {
+  closeAllLoading()
+  closeToast(true)
+  for (const el of document.querySelectorAll('.app-toast')) el.remove()
+}
 
 /**
  * Watches the page for toasts instead of spying on one function, so it sees every road to the
@@ -30,7 +41,7 @@ function watchToasts() {
   const seen = new WeakMap<HTMLElement, string>()
 
   const scan = () => {
-    for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+    for (const el of document.querySelectorAll<HTMLElement>(TOAST)) {
       const now = visible(el) ? `${kindOf(el)}\u0000${textOf(el)}` : ''
       if (now && seen.get(el) !== now) shown.push({ kind: kindOf(el), text: textOf(el) })
       seen.set(el, now)
@@ -56,11 +67,11 @@ function watchToasts() {
     },
     /** The message on screen now (the topmost visible toast that is no loading indicator), or null. */
     showing(): string | null {
-      const on = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => visible(el) && kindOf(el) !== 'loading')
+      const on = [...document.querySelectorAll<HTMLElement>(TOAST)].filter((el) => visible(el) && kindOf(el) !== 'loading')
       return on.length ? textOf(on[on.length - 1]) : null
     },
     /** Whether a loading indicator is on screen. */
-    loading: () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(visible),
+    loading: () => [...document.querySelectorAll<HTMLElement>('.app-toast--loading, .van-toast--loading')].some(visible),
     clear() {
       shown.length = 0
     },
@@ -90,13 +101,13 @@ function spy(): ToastSpy {
 }
 
 beforeEach(() => {
-  closeToast(true)
+  clearPage()
   current?.stop()
   current = watchToasts()
 })
 afterEach(() => {
   current?.stop()
   current = null
-  closeToast(true)
+  clearPage()
 })
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberAddressList from './MemberAddressList.vue'
@@ -27,7 +27,10 @@ let api: FakeApi
 beforeEach(() => {
   rows = [row(1, '王小维', '1'), row(2, '李阿姨', 0)]
   api = installFakeApi().reply(LIST, () => success({ address_list: rows.map((r) => ({ ...r })) }))
+  // Arrived from the checkout: a step back returns there.
+  window.history.replaceState({ back: '/member/buystep1' }, '')
 })
+afterEach(() => window.history.replaceState(null, ''))
 
 const open = (query: Record<string, string> = {}) => mountScreen(MemberAddressList, 'MemberAddressList', { query, signedIn: true, api, from: 'MemberBuyStep1' })
 const names = (wrapper: VueWrapper) => wrapper.findAll('.address-list__name').map((n) => n.text())
@@ -107,8 +110,10 @@ describe('MemberAddressList', () => {
     const { wrapper, router } = await open({ adress_id: '2' })
     dialogs.answerNext(false)
     await tap(wrapper, '.address-list__action', 3)
-    await dialogs.opened()
+    await vi.waitFor(() => expect(dialogs.asked).toHaveLength(1))
+    await flushPromises()
     expect(api.to(EDIT)).toEqual([])
+    expect(api.to(DEL)).toEqual([])
     await tap(wrapper, '.address-list__action', 2)
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberAddressForm', query: { address_id: '2' } })
     expect(api.to(EDIT)).toEqual([])
@@ -145,11 +150,12 @@ describe('MemberAddressList', () => {
     const { wrapper } = await open()
     dialogs.answerNext(false, true)
     await tap(wrapper, '.address-list__action', 1)
-    await dialogs.opened()
+    await vi.waitFor(() => expect(dialogs.asked).toHaveLength(1))
     await flushPromises()
     expect(api.to(DEL)).toEqual([])
     await tap(wrapper, '.address-list__action', 1)
-    await vi_waitForDeleted(wrapper)
+    await vi.waitFor(() => expect(api.to(LIST)).toHaveLength(2))
+    await flushPromises()
     expect(dialogs.asked.map((d) => d.message)).toEqual(['确定要删除该地址吗？', '确定要删除该地址吗？'])
     expect(api.to(DEL).map((c) => c.body)).toEqual([{ address_id: 1 }])
     expect(names(wrapper)).toEqual(['李阿姨'])
@@ -163,10 +169,3 @@ describe('MemberAddressList', () => {
     expect(router.currentRoute.value.query).toEqual({ action: 'add' })
   })
 })
-
-async function vi_waitForDeleted(wrapper: VueWrapper) {
-  const { vi } = await import('vitest')
-  await vi.waitFor(() => expect(api.to(LIST)).toHaveLength(2))
-  await flushPromises()
-  void wrapper
-}

@@ -1,4 +1,5 @@
 import { apiRequest, plainRequest } from '@/core/request'
+import type { PicUploadResult } from '@/core/composables/useEvidenceSlots'
 
 // —— Address book ——
 
@@ -177,4 +178,573 @@ export function apiRechargeRechargeOrder(paysn: string) {
  */
 export function apiMemberpaymentPayByType(address: string) {
   return plainRequest<unknown>(address, 'POST')
+}
+
+// —— Goods orders ——
+
+/** A value the server sends as a number or as its text. */
+type NumberText = number | string
+
+/** One goods line of an order in the list. */
+export interface OrderGoodsLine {
+  goods_image_url?: string | null
+}
+
+/** One goods order of a group; the action flags are tested for truth. */
+export interface GoodsOrder {
+  order_id: NumberText
+  order_sn?: string | null
+  state_desc?: string | null
+  order_amount?: NumberText | null
+  shipping_fee?: NumberText | null
+  extend_order_goods?: OrderGoodsLine[] | null
+  if_lock?: unknown
+  if_cancel?: unknown
+  if_refund_cancel?: unknown
+  if_deliver?: unknown
+  if_receive?: unknown
+  if_evaluation?: unknown
+}
+
+/** The orders that share one payment number, and what the group has left to pay. */
+export interface OrderGroup {
+  pay_sn?: string | null
+  pay_amount?: NumberText | null
+  order_list?: GoodsOrder[] | null
+}
+
+/** The list's query fields besides the page: the tab's state key and an always empty search key. */
+export interface OrderListFields {
+  page: number
+  per_page: number
+  state_type: string
+}
+
+/** POST /Memberorder/order_list — one page of the member's goods orders of one state. */
+export function apiMemberorderOrderList(fields: OrderListFields) {
+  return apiRequest<{ order_group_list?: OrderGroup[]; hasmore?: unknown }>('/Memberorder/order_list', {
+    fields: { ...fields, order_key: '' },
+    auth: 'member',
+  })
+}
+
+/** POST /Memberorder/order_cancel — cancels an unpaid order. */
+export function apiMemberorderOrderCancel(order_id: NumberText) {
+  return apiRequest<unknown>('/Memberorder/order_cancel', { fields: { order_id }, auth: 'member' })
+}
+
+/** POST /Memberorder/order_receive — confirms that a shipped order arrived. */
+export function apiMemberorderOrderReceive(order_id: NumberText) {
+  return apiRequest<unknown>('/Memberorder/order_receive', { fields: { order_id }, auth: 'member' })
+}
+
+/** One goods line of the order detail; `refund` 1 (number or text) allows after-sales. */
+export interface OrderInfoLine {
+  goods_id?: NumberText
+  rec_id: NumberText
+  image_url?: string | null
+  goods_name?: string | null
+  goods_spec?: string | null
+  goods_price?: NumberText | null
+  goods_num?: NumberText | null
+  refund?: unknown
+}
+
+/** A promotion pair: its second element is the text shown. */
+export type PromotionPair = unknown[]
+
+export interface GoodsOrderInfo {
+  order_id?: NumberText
+  state_desc?: string | null
+  reciver_name?: string | null
+  reciver_phone?: string | null
+  reciver_addr?: string | null
+  goods_list?: OrderInfoLine[] | null
+  if_complain?: unknown
+  order_sn?: string | null
+  add_time?: NumberText | null
+  payment_name?: string | null
+  goods_amount?: NumberText | null
+  shipping_fee?: NumberText | null
+  order_amount?: NumberText | null
+  promotion?: PromotionPair[] | null
+}
+
+/** POST /Memberorder/order_info — one goods order with its receiver, lines and sums. */
+export function apiMemberorderOrderInfo(order_id: NumberText) {
+  return apiRequest<{ order_info?: GoodsOrderInfo | null }>('/Memberorder/order_info', { fields: { order_id }, auth: 'member' })
+}
+
+/** One step of the carrier's trace. */
+export interface DeliverStep {
+  AcceptTime?: string | null
+  AcceptStation?: string | null
+}
+
+/** POST /Memberorder/search_deliver — the carrier, the shipping number and the trace. */
+export function apiMemberorderSearchDeliver(order_id: NumberText) {
+  return apiRequest<{ deliver_info?: DeliverStep[] | null; express_name?: string | null; shipping_code?: string | null }>(
+    '/Memberorder/search_deliver',
+    { fields: { order_id }, auth: 'member' },
+  )
+}
+
+/** A goods line to evaluate. */
+export interface EvaluateGoods {
+  goods_id: NumberText
+  goods_image_url?: string | null
+  goods_name?: string | null
+}
+
+/** What one goods id's evaluation carries; the pictures only when the member added some. */
+export interface GoodsEvaluation {
+  comment: string
+  score: number
+  evaluate_image?: string[]
+}
+
+/** POST /Memberevaluate/index — the order's goods lines and whether its store is the platform's. */
+export function apiMemberevaluateIndex(order_id: NumberText) {
+  return apiRequest<{ order_goods?: EvaluateGoods[] | null; store_info?: { is_platform_store?: unknown } | null }>('/Memberevaluate/index', {
+    fields: { order_id },
+    auth: 'member',
+  })
+}
+
+export interface OrderEvaluation {
+  goods: Record<string, GoodsEvaluation>
+  store_desccredit: number
+  store_servicecredit: number
+  store_deliverycredit: number
+}
+
+/** POST /Memberevaluate/save — the goods scores and comments and the three store scores. */
+export function apiMemberevaluateSave(order_id: NumberText, evaluation: OrderEvaluation) {
+  return apiRequest<unknown>('/Memberevaluate/save', {
+    fields: {
+      order_id,
+      goods: evaluation.goods,
+      store_desccredit: evaluation.store_desccredit,
+      store_servicecredit: evaluation.store_servicecredit,
+      store_deliverycredit: evaluation.store_deliverycredit,
+    },
+    auth: 'member',
+  })
+}
+
+// —— Virtual-goods orders ——
+
+export interface VrOrderRow {
+  order_id: NumberText
+  order_sn?: string | null
+  order_state_text?: string | null
+  goods_image_url?: string | null
+  order_amount?: NumberText | null
+  if_cancel?: unknown
+  if_refund?: unknown
+  if_evaluation?: unknown
+  if_pay?: unknown
+}
+
+/** POST /Membervrorder/order_list — one page of the member's virtual-goods orders of one tab. */
+export function apiMembervrorderOrderList(fields: OrderListFields) {
+  return apiRequest<{ order_list?: VrOrderRow[]; hasmore?: unknown }>('/Membervrorder/order_list', {
+    fields: { ...fields, order_key: '' },
+    auth: 'member',
+  })
+}
+
+/** POST /Membervrorder/order_cancel — cancels an unpaid virtual-goods order. */
+export function apiMembervrorderOrderCancel(order_id: NumberText) {
+  return apiRequest<unknown>('/Membervrorder/order_cancel', { fields: { order_id }, auth: 'member' })
+}
+
+/** A redeem code: `vr_state` 0 = not redeemed, `vr_indate` Unix seconds, `refund_lock` 0 = no refund. */
+export interface RedeemCode {
+  vr_code?: string | null
+  vr_state?: NumberText | null
+  vr_indate?: NumberText | null
+  refund_lock?: NumberText | null
+  vr_code_desc?: string | null
+}
+
+export interface VrOrderInfo {
+  order_state_text?: string | null
+  buyer_phone?: string | null
+  code_list?: RedeemCode[] | null
+  goods_image_url?: string | null
+  goods_name?: string | null
+  goods_spec?: string | null
+  goods_price?: NumberText | null
+  goods_num?: NumberText | null
+  order_sn?: string | null
+  add_time?: NumberText | null
+  payment_name?: string | null
+  promotion?: PromotionPair[] | null
+  order_amount?: NumberText | null
+}
+
+/** POST /Membervrorder/order_info — one virtual-goods order with its redeem codes. */
+export function apiMembervrorderOrderInfo(order_id: NumberText) {
+  return apiRequest<{ order_info?: VrOrderInfo | null }>('/Membervrorder/order_info', { fields: { order_id }, auth: 'member' })
+}
+
+/** POST /Memberevaluate/vr — the virtual order's goods to evaluate. */
+export function apiMemberevaluateVr(order_id: NumberText) {
+  return apiRequest<{ order_info?: EvaluateGoods | null }>('/Memberevaluate/vr', { fields: { order_id }, auth: 'member' })
+}
+
+/** POST /Memberevaluate/save_vr — the virtual order's goods score and comment. */
+export function apiMemberevaluateSaveVr(order_id: NumberText, goods: Record<string, GoodsEvaluation>) {
+  return apiRequest<unknown>('/Memberevaluate/save_vr', { fields: { order_id, goods }, auth: 'member' })
+}
+
+// —— Checkouts ——
+
+/** An amount as the server writes it: decimal text, or a number. */
+export type AmountValue = string | number
+
+/** One goods row of a store in the goods checkout; the promotion marks count when truthy. */
+export type CheckoutGoods = {
+  goods_id: NumberText
+  goods_image_url?: string | null
+  goods_name?: string | null
+  goods_price?: AmountValue | null
+  goods_num?: NumberText | null
+  xianshi_info?: { xianshi_title?: string | null } | unknown[] | null
+  ifgroupbuy?: unknown
+  ifmgdiscount?: unknown
+  ifpintuan?: unknown
+  ifbargain?: unknown
+  bl_id?: unknown
+  is_goodsfcode?: unknown
+  goods_commonid?: NumberText | null
+}
+
+/** A store's full-reduction rule; `goods_id` 0 or absent: no gift. */
+export type MansongRule = {
+  goods_id?: NumberText | null
+  goods_image_url?: string | null
+  mansong_goods_name?: string | null
+  discount?: AmountValue | null
+}
+
+export type StoreVoucher = {
+  voucher_id?: NumberText
+  vouchertemplate_id: NumberText
+  voucher_price: AmountValue
+  voucher_limit?: AmountValue | null
+  /** 1 usable; any other state is shown greyed. */
+  voucher_state?: NumberText | null
+  /** Unix seconds. */
+  voucher_enddate?: NumberText | null
+}
+
+/** The chosen voucher of a store: a voucher, or an empty value for none. */
+export type ChosenVoucher = StoreVoucher | '' | null | unknown[] | undefined
+
+export type StoreCart = {
+  store_id: NumberText
+  store_name?: string | null
+  goods_list?: CheckoutGoods[] | null
+  store_mansong_rule_list?: MansongRule | null | false
+  store_voucher_list?: StoreVoucher[] | null
+  store_voucher_info?: ChosenVoucher
+  store_goods_total?: AmountValue | null
+}
+
+/** A delivery address or a pick-up point of the checkout. */
+export type AddressInfo = {
+  address_id: NumberText
+  address_realname?: string | null
+  address_mob_phone?: string | null
+  area_info?: string | null
+  address_detail?: string | null
+  is_default?: unknown
+}
+
+export type AddressApi = {
+  /** Freight per store id. */
+  content?: Record<string, AmountValue> | null
+  allow_offpay?: NumberText | null
+  offpay_hash?: string | null
+  offpay_hash_batch?: string | null
+}
+
+export type BuyStep1Result = {
+  store_cart_list?: Record<string, StoreCart> | null
+  store_cart_list_api?: Array<{ goods_list?: CheckoutGoods[] | null }> | null
+  store_final_total_list?: Record<string, AmountValue> | null
+  address_info?: AddressInfo | unknown[] | null
+  deliverypoint_info?: AddressInfo | unknown[] | null
+  address_api?: AddressApi | null
+  ifshow_offpay?: unknown
+  inv_info?: { invoice_id?: NumberText | null; content?: string | null } | null
+  vat_deny?: unknown
+  vat_hash?: string | null
+  is_logistics?: NumberText | null
+  available_predeposit?: AmountValue | null
+  available_rc_balance?: AmountValue | null
+  member_paypwd?: unknown
+}
+
+/** Step 1 of the goods checkout; the group and bargain keys only when the checkout's query has them. */
+export type BuyStep1Fields = {
+  cart_id: string
+  ifcart: 0 | 1
+  pintuan_id?: string
+  pintuangroup_id?: string
+  bargainorder_id?: string
+}
+
+/** Step 2 of the goods checkout, in the order the server reads the fields. */
+export type BuyStep2Fields = {
+  ifcart: 0 | 1
+  cart_id: string
+  address_id: NumberText
+  vat_hash: string
+  offpay_hash: string
+  offpay_hash_batch: string
+  pay_name: 'online' | 'offline'
+  invoice_id: NumberText
+  voucher: string
+  pd_pay: 0 | 1
+  password: string
+  rcb_pay: 0 | 1
+  pay_message: string
+  pintuan_id?: string
+  pintuangroup_id?: string
+  fcode: string
+  invoice_type: string
+  invoice_proportion: number | ''
+  invoice: number
+  address_type: 1 | 2
+  bargainorder_id?: string
+}
+
+/** POST /memberbuy/buy_step1 — what the goods checkout shows: stores, addresses, freight, balances. */
+export function apiMemberbuyBuyStep1(fields: BuyStep1Fields) {
+  return apiRequest<BuyStep1Result | null>('/memberbuy/buy_step1', { fields, auth: 'member' })
+}
+
+/** POST /Memberbuy/getInvoice — a store's tax rates, percent texts such as "6%". */
+export function apiMemberbuyGetInvoice(shop_id: NumberText) {
+  return apiRequest<{ ordinary_invoice?: string | null; added_invoice?: string | null } | null>('/Memberbuy/getInvoice', { fields: { shop_id }, auth: 'member' })
+}
+
+/** POST /memberbuy/check_fcode — whether an F-code admits the goods. */
+export function apiMemberbuyCheckFcode(goods_id: NumberText, fcode: string) {
+  return apiRequest<unknown>('/memberbuy/check_fcode', { fields: { goods_id, fcode }, auth: 'member' })
+}
+
+/** POST /memberbuy/buy_step2 — places the goods order; answers its pay number. */
+export function apiMemberbuyBuyStep2(fields: BuyStep2Fields) {
+  return apiRequest<{ pay_sn?: string | null } | null>('/memberbuy/buy_step2', { fields, auth: 'member' })
+}
+
+/** The one store and goods of a virtual-goods order. */
+export type VrGoodsInfo = {
+  store_id: NumberText
+  store_name?: string | null
+  goods_image_url?: string | null
+  goods_name?: string | null
+  goods_price?: AmountValue | null
+  quantity?: NumberText | null
+  goods_total?: AmountValue | null
+  store_voucher_list?: StoreVoucher[] | null
+  store_voucher_info?: ChosenVoucher
+}
+
+export type VrBuyStep1Result = {
+  goods_info?: VrGoodsInfo | null
+  member_info?: { available_predeposit?: AmountValue | null; available_rc_balance?: AmountValue | null; member_paypwd?: unknown } | null
+}
+
+export type VrBuyStep1Fields = {
+  goods_id: string
+  quantity: string
+  pintuan_id?: string
+  pintuangroup_id?: string
+}
+
+export type VrBuyStep2Fields = {
+  goods_id: string
+  quantity: string
+  buyer_phone: string
+  buyer_msg: string
+  pd_pay: 0 | 1
+  password: string
+  rcb_pay: 0 | 1
+  pintuan_id?: string
+  pintuangroup_id?: string
+  voucher: string
+}
+
+/** POST /membervrbuy/buy_step1 — the virtual goods, its vouchers and the member's balances. */
+export function apiMembervrbuyBuyStep1(fields: VrBuyStep1Fields) {
+  return apiRequest<VrBuyStep1Result | null>('/membervrbuy/buy_step1', { fields, auth: 'member' })
+}
+
+/** POST /membervrbuy/buy_step2 — places the virtual-goods order; answers its `order_sn`. */
+export function apiMembervrbuyBuyStep2(fields: VrBuyStep2Fields) {
+  return apiRequest<{ order_sn?: string | null } | null>('/membervrbuy/buy_step2', { fields, auth: 'member' })
+}
+
+// —— After-sales: refunds, returns, virtual-order refunds ——
+
+/** One page of an after-sales list. */
+export interface AftersalesPage {
+  page: number
+  per_page: number
+}
+
+/** One refund of the refund list. */
+export interface RefundRow {
+  refund_id: NumberText
+  refund_sn?: string | null
+  seller_state?: string | null
+  goods_list?: Array<{ goods_img_480?: string | null }> | null
+  refund_amount?: NumberText | null
+}
+
+/** POST /Memberrefund/get_refund_list — the member's refunds, a page at a time. */
+export function apiMemberrefundGetRefundList(params: AftersalesPage) {
+  return apiRequest<{ refund_list?: RefundRow[] | null; hasmore?: unknown }>('/Memberrefund/get_refund_list', { fields: { ...params }, auth: 'member' })
+}
+
+/** POST /Memberrefund/refund_all_post — asks a refund of a whole order. */
+export function apiMemberrefundRefundAllPost(order_id: NumberText, buyer_message: string, refund_pic: string[]) {
+  return apiRequest<unknown>('/Memberrefund/refund_all_post', { fields: { order_id, buyer_message, refund_pic }, auth: 'member' })
+}
+
+/** POST /Memberrefund/upload_pic — one evidence picture (field `refund_pic`). */
+export function apiMemberrefundUploadPic(form: FormData) {
+  return apiRequest<PicUploadResult>('/Memberrefund/upload_pic', { fields: form, auth: 'member', multipart: true })
+}
+
+/** One refund or return as its detail shows it. */
+export interface AftersalesRecord {
+  refund_sn?: string | null
+  reason_info?: string | null
+  refund_amount?: NumberText | null
+  buyer_message?: string | null
+  seller_state?: string | null
+  admin_message?: string | null
+}
+
+/** POST /Memberrefund/get_refund_info — one refund and its evidence pictures. */
+export function apiMemberrefundGetRefundInfo(refund_id: NumberText) {
+  return apiRequest<{ refund?: AftersalesRecord | null; pic_list?: string[] | null }>('/Memberrefund/get_refund_info', { fields: { refund_id }, auth: 'member' })
+}
+
+export interface RefundReason {
+  reason_id: NumberText
+  reason_info?: string | null
+}
+
+/** What the line refund or return form shows of the order line, and the reasons. */
+export interface RefundFormData {
+  goods?: { goods_pay_price?: NumberText | null; goods_num?: NumberText | null } | null
+  reason_list?: RefundReason[] | null
+}
+
+/** POST /Memberrefund/refund_form — the order line and the reasons to choose from. */
+export function apiMemberrefundRefundForm(order_id: string, order_goods_id: string) {
+  return apiRequest<RefundFormData>('/Memberrefund/refund_form', { fields: { order_id, order_goods_id }, auth: 'member' })
+}
+
+/** The fields of a line refund or return, in the order the server reads them. */
+export interface RefundPostFields {
+  refund_type: string
+  order_id: string
+  order_goods_id: string
+  refund_amount: string
+  goods_num: string
+  reason_id: string
+  buyer_message: string
+  refund_pic: string[]
+}
+
+/** POST /Memberrefund/refund_post — asks a refund (type 1) or a return (type 2) of one line. */
+export function apiMemberrefundRefundPost(fields: RefundPostFields) {
+  return apiRequest<unknown>('/Memberrefund/refund_post', { fields: { ...fields }, auth: 'member' })
+}
+
+/** One return of the return list; `ship_state` / `delay_state` 1 offer shipping back / a delay. */
+export interface ReturnRow {
+  refund_id: NumberText
+  refund_sn?: string | null
+  seller_state?: string | null
+  goods_img_480?: string | null
+  refund_amount?: NumberText | null
+  ship_state?: NumberText | null
+  delay_state?: NumberText | null
+}
+
+/** POST /Memberreturn/get_return_list — the member's returns, a page at a time. */
+export function apiMemberreturnGetReturnList(params: AftersalesPage) {
+  return apiRequest<{ return_list?: ReturnRow[] | null; hasmore?: unknown }>('/Memberreturn/get_return_list', { fields: { ...params }, auth: 'member' })
+}
+
+/** POST /Memberreturn/delay_post — asks more time to ship a return back. */
+export function apiMemberreturnDelayPost(return_id: NumberText) {
+  return apiRequest<unknown>('/Memberreturn/delay_post', { fields: { return_id }, auth: 'member' })
+}
+
+/** POST /Memberreturn/get_return_info — one return and its evidence pictures. */
+export function apiMemberreturnGetReturnInfo(return_id: string) {
+  return apiRequest<{ return_info?: AftersalesRecord | null; pic_list?: string[] | null }>('/Memberreturn/get_return_info', { fields: { return_id }, auth: 'member' })
+}
+
+export interface Carrier {
+  express_id: NumberText
+  express_name?: string | null
+}
+
+/** POST /Memberreturn/get_express — the carriers a return can be shipped with. */
+export function apiMemberreturnGetExpress() {
+  return apiRequest<{ express_list?: Carrier[] | null }>('/Memberreturn/get_express', { auth: 'member' })
+}
+
+/** POST /Memberreturn/ship_post — the carrier and waybill of a return shipped back. */
+export function apiMemberreturnShipPost(return_id: string, express_id: string, invoice_no: string) {
+  return apiRequest<unknown>('/Memberreturn/ship_post', { fields: { return_id, express_id, invoice_no }, auth: 'member' })
+}
+
+/** One refund of the virtual-order refund list. */
+export interface VrRefundRow {
+  refund_id: NumberText
+  refund_sn?: string | null
+  admin_state_text?: string | null
+  goods_image_url?: string | null
+  refund_amount?: NumberText | null
+}
+
+/** POST /Membervrrefund/index — the member's virtual-order refunds, a page at a time. */
+export function apiMembervrrefundIndex(params: AftersalesPage) {
+  return apiRequest<{ refund_list?: VrRefundRow[] | null; hasmore?: unknown }>('/Membervrrefund/index', { fields: { ...params }, auth: 'member' })
+}
+
+/** A redeem code that can still be refunded. */
+export interface RefundableCode {
+  rec_id: NumberText
+  vr_code?: string | null
+}
+
+/** POST /Membervrrefund/refund_form — the order's redeem codes that can be refunded. */
+export function apiMembervrrefundRefundForm(order_id: string) {
+  return apiRequest<{ code_list?: RefundableCode[] | null }>('/Membervrrefund/refund_form', { fields: { order_id }, auth: 'member' })
+}
+
+/** POST /Membervrrefund/add_refund — asks a refund of the chosen redeem codes. */
+export function apiMembervrrefundAddRefund(rec_id: NumberText[], order_id: string, buyer_message: string) {
+  return apiRequest<unknown>('/Membervrrefund/add_refund', { fields: { rec_id, order_id, buyer_message }, auth: 'member' })
+}
+
+/** POST /Membervrrefund/view — one virtual-order refund with its redeem codes. */
+export function apiMembervrrefundView(refund_id: string) {
+  return apiRequest<{
+    refund?: { refund_sn?: string | null; refund_amount?: NumberText | null; buyer_message?: string | null; admin_message?: string | null } | null
+    code_array?: string[] | null
+  }>('/Membervrrefund/view', { fields: { refund_id }, auth: 'member' })
 }

@@ -1,7 +1,6 @@
 import { env } from '@/config'
 import { buildQuery } from '@/core/request/buildQuery'
 import { ResultCode } from '@/core/request/types'
-import { parseNumber } from '@/core/router/query'
 import { isRouteName, type RouteName } from '@/core/router/table'
 import type { PaymentMethod } from './api'
 import type { PayType } from './routes'
@@ -89,9 +88,4 @@ export function readPayReply(reply: unknown): PayReply {
   return { kind: 'refused', message: '' }
 }
 
-/** The amount as the server wrote it, when it is a finite decimal; else no amount. */
-export function amountText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value !== 'string') return ''
-  return parseNumber(value) === undefined ? '' : value.trim()
-}
+export { amountText } from '@/core/utils/amountText'

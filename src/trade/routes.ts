@@ -1,4 +1,5 @@
 import type { LocationQueryRaw } from 'vue-router'
+import { historyStateValue } from '@/core/router/historyState'
 import { parseNumber, queryFlag, queryNumber, queryText, toQuery, type QuerySource } from '@/core/router/query'
 
 /** The payment centre's pay types: goods orders, virtual-goods orders, top-ups, and store orders. */
@@ -134,4 +135,154 @@ export interface InvoiceChoice {
 /** The goods checkout again, with its own query and the invoice choice added or replaced. */
 export function toMemberBuyStep1WithInvoice(checkout: Record<string, string | string[]>, choice: InvoiceChoice) {
   return { name: 'MemberBuyStep1', query: { ...checkout, invoice_id: String(choice.invoice_id), invoice_content: choice.invoice_content } } as const
+}
+
+// —— Goods and virtual-goods orders ——
+
+/** A list of orders opened on one tab (`state` is the tab's key; none = "全部"). */
+export function toMemberOrderList(params: { state?: string } = {}) {
+  return { name: 'MemberOrderList', query: toQuery(params) } as const
+}
+
+export function readMemberOrderListQuery(route: QuerySource) {
+  return { state: queryText(route, 'state') }
+}
+
+export function toMemberVrOrderList(params: { state?: string } = {}) {
+  return { name: 'MemberVrOrderList', query: toQuery(params) } as const
+}
+
+export const readMemberVrOrderListQuery = readMemberOrderListQuery
+
+export function toMemberOrderDetail(params: { order_id: number | string }) {
+  return { name: 'MemberOrderDetail', query: toQuery(params) } as const
+}
+
+export function toMemberOrderDeliver(params: { order_id: number | string }) {
+  return { name: 'MemberOrderDeliver', query: toQuery(params) } as const
+}
+
+export function toMemberVrOrderDetail(params: { order_id: number | string }) {
+  return { name: 'MemberVrOrderDetail', query: toQuery(params) } as const
+}
+
+/** The order id of the detail and tracking screens; '' when the address has none. */
+export function readOrderIdQuery(route: QuerySource) {
+  return { order_id: queryText(route, 'order_id') }
+}
+
+/**
+ * The evaluation forms take their order outside the address: in the history entry of the
+ * navigation that opened them, which a reload keeps and an address typed in does not carry.
+ */
+export function toMemberOrderEvaluate(params: { order_id: number | string }) {
+  return { name: 'MemberOrderEvaluate', state: { order_id: String(params.order_id) } } as const
+}
+
+export function toMemberVrOrderEvaluate(params: { order_id: number | string }) {
+  return { name: 'MemberVrOrderEvaluate', state: { order_id: String(params.order_id) } } as const
+}
+
+/** The evaluation's order id from its history entry; '' when it was opened by its address alone. */
+export function readEvaluateOrderId(): string {
+  const value = historyStateValue('order_id')
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** The after-sales forms a detail line opens: a refund (1) or a return (2) of one order line. */
+export function toMemberReturnForm(params: { type: 1 | 2; order_id: number | string; order_goods_id: number | string }) {
+  return { name: 'MemberReturnForm', query: toQuery(params) } as const
+}
+
+export function toMemberComplaintForm(params: { order_id: number | string; goods_id: number | string }) {
+  return { name: 'MemberComplaintForm', query: toQuery(params) } as const
+}
+
+export function toMemberRefundForm(params: { order_id: number | string }) {
+  return { name: 'MemberRefundForm', query: toQuery(params) } as const
+}
+
+export function toMemberVrRefundForm(params: { order_id: number | string }) {
+  return { name: 'MemberVrRefundForm', query: toQuery(params) } as const
+}
+
+// —— The checkouts ——
+
+/** The goods checkout: a `CartIdList`, `buy_now` for one goods, and the group or bargain it buys under. */
+export type MemberBuyStep1Params = {
+  cart_id: string
+  buy_now?: boolean
+  pintuan_id?: string | number
+  pintuangroup_id?: string | number
+  bargainorder_id?: string | number
+}
+
+export function toMemberBuyStep1(params: MemberBuyStep1Params) {
+  return { name: 'MemberBuyStep1', query: toQuery(params) } as const
+}
+
+export interface MemberBuyStep1Query {
+  cart_id: string
+  buy_now: boolean
+  /** '' when the query lacks them: then they are not sent. */
+  pintuan_id: string
+  pintuangroup_id: string
+  bargainorder_id: string
+  /** '' when the query names none. */
+  invoice_id: string
+  invoice_content: string
+}
+
+export function readMemberBuyStep1Query(route: QuerySource): MemberBuyStep1Query {
+  return {
+    cart_id: queryText(route, 'cart_id'),
+    buy_now: queryFlag(route, 'buy_now'),
+    pintuan_id: queryText(route, 'pintuan_id'),
+    pintuangroup_id: queryText(route, 'pintuangroup_id'),
+    bargainorder_id: queryText(route, 'bargainorder_id'),
+    invoice_id: queryText(route, 'invoice_id'),
+    invoice_content: queryText(route, 'invoice_content'),
+  }
+}
+
+/** The virtual-goods checkout of one goods, for a group purchase with its group. */
+export function toMemberVrBuyStep1(params: { goods_id: string | number; quantity: string | number; pintuan_id?: string | number; pintuangroup_id?: string | number }) {
+  return { name: 'MemberVrBuyStep1', query: toQuery(params) } as const
+}
+
+export function readMemberVrBuyStep1Query(route: QuerySource) {
+  return {
+    goods_id: queryText(route, 'goods_id'),
+    quantity: queryText(route, 'quantity'),
+    pintuan_id: queryText(route, 'pintuan_id'),
+    pintuangroup_id: queryText(route, 'pintuangroup_id'),
+  }
+}
+
+// —— After-sales (the forms are opened by the helpers above) ——
+
+export function readMemberRefundFormQuery(route: QuerySource) {
+  return { order_id: queryText(route, 'order_id') }
+}
+
+export function readMemberReturnFormQuery(route: QuerySource) {
+  const type = queryText(route, 'type')
+  // The type is sent back as it came; only a 2 makes a return form.
+  return { type, isReturn: parseNumber(type) === 2, order_id: queryText(route, 'order_id'), order_goods_id: queryText(route, 'order_goods_id') }
+}
+
+export function readMemberVrRefundFormQuery(route: QuerySource) {
+  return { order_id: queryText(route, 'order_id') }
+}
+
+/** The after-sales screens that show one request, by its `refund_id`. */
+type RefundScreen = 'MemberRefundView' | 'MemberReturnView' | 'MemberReturnSend' | 'MemberVrRefundView'
+
+export function toRefundScreen<N extends RefundScreen>(name: N, refund_id: number | string) {
+  return { name, query: toQuery({ refund_id }) } as const
+}
+
+export function readRefundIdQuery(route: QuerySource) {
+  return { refund_id: queryText(route, 'refund_id') }
 }

@@ -21,7 +21,7 @@ function menuHost(props: Record<string, unknown> = {}) {
 }
 
 const entries = (root: ParentNode) => [...root.querySelectorAll('.header-more__entry')].map((e) => e.textContent?.trim())
-const shareEntries = () => [...document.querySelectorAll('.header-more__share-entry')].map((e) => e.textContent?.trim())
+const shareEntries = () => [...document.querySelectorAll('.share-sheet__entry')].map((e) => e.textContent?.trim())
 
 function tap(selector: string, text?: string) {
   const found = [...document.querySelectorAll<HTMLElement>(selector)].find((el) => text === undefined || el.textContent?.trim() === text)
@@ -143,10 +143,10 @@ describe('HeaderMore', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(MESSENGER)
     await mountScreen(menuHost(), 'HomeGoodslist')
     await tap('.header-more__entry', '分享')
-    await tap('.header-more__share-entry', '微信')
-    expect(document.querySelector('.header-more__guide img')?.getAttribute('alt')).toBeTruthy()
-    await tap('.header-more__guide')
-    expect(document.querySelector('.header-more__guide')).toBeNull()
+    await tap('.share-sheet__entry', '微信')
+    expect(document.querySelector('.share-sheet__guide img')?.getAttribute('alt')).toBeTruthy()
+    await tap('.share-sheet__guide')
+    expect(document.querySelector('.share-sheet__guide')).toBeNull()
   })
 
   it('copies the link with the inviter and says so only after the write succeeded', async () => {
@@ -158,13 +158,13 @@ describe('HeaderMore', () => {
     })
     await mountScreen(menuHost(), 'HomeGoodslist', { query: { cate_id: '111' }, signedIn: { info: { member_id: 12 } }, replies: { [COUNT]: success(0) } })
     await tap('.header-more__entry', '分享')
-    await tap('.header-more__share-entry', '复制')
+    await tap('.share-sheet__entry', '复制')
     expect(written).toBe(`${testEnv.H5_HOST}/#/home/goodslist?cate_id=111&inviter_id=12`)
     expect(toasts.messages()).toEqual([])
     finish()
     await flushPromises()
     expect(toasts.last()).toBe('复制成功！')
-    expect(document.querySelector('.header-more__copy-field')).toBeNull()
+    expect(document.querySelector('.share-sheet__copy-field')).toBeNull()
   })
 
   it.each([
@@ -174,10 +174,10 @@ describe('HeaderMore', () => {
     vi.stubGlobal('navigator', { userAgent: DESKTOP, clipboard })
     await mountScreen(menuHost({ share_info: { link: '/home/goodsdetail?goods_id=7' } }), 'HomeGoodsdetail', { query: { goods_id: '7' } })
     await tap('.header-more__entry', '分享')
-    await tap('.header-more__share-entry', '复制')
+    await tap('.share-sheet__entry', '复制')
     expect(toasts.messages()).toEqual([])
-    expect(document.querySelector('.header-more__copy-title')?.textContent).toBe('您的浏览器不支持直接复制，请手动复制')
-    const field = document.querySelector<HTMLInputElement>('.header-more__copy-field')!
+    expect(document.querySelector('.share-sheet__copy-title')?.textContent).toBe('您的浏览器不支持直接复制，请手动复制')
+    const field = document.querySelector<HTMLInputElement>('.share-sheet__copy-field')!
     expect(field.value).toBe(`${testEnv.H5_HOST}/#/home/goodsdetail?goods_id=7`)
     field.dispatchEvent(new FocusEvent('focus'))
     expect([field.selectionStart, field.selectionEnd]).toEqual([0, field.value.length])
@@ -186,9 +186,9 @@ describe('HeaderMore', () => {
   it('the share popup closes through its back button', async () => {
     await mountScreen(menuHost(), 'HomeGoodslist')
     await tap('.header-more__entry', '分享')
-    const popup = document.querySelector<HTMLElement>('.header-more__share')!
+    const popup = document.querySelector<HTMLElement>('.share-sheet')!
     expect(popup.style.display).not.toBe('none')
-    await tap('.header-more__share-back')
+    await tap('.share-sheet__back')
     await vi.waitFor(() => expect(popup.style.display).toBe('none'))
   })
 })

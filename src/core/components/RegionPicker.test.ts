@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { closeToast } from 'vant'
 import { nextTick } from 'vue'
 import type { AreaItem } from '@/core/store/types'
 import RegionPicker from './RegionPicker.vue'
@@ -29,7 +28,7 @@ async function open() {
 }
 
 function toasts() {
-  return Array.from(document.body.querySelectorAll('.van-toast')).map((node) => node.textContent?.trim())
+  return Array.from(document.body.querySelectorAll('.app-toast__text')).map((node) => node.textContent?.trim())
 }
 
 beforeEach(() => {
@@ -37,8 +36,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  // Drop the shared toast, or the next test's toast would reuse a node no longer in the page.
-  closeToast(true)
   document.body.innerHTML = ''
 })
 

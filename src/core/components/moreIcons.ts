@@ -78,4 +78,13 @@ export const moreIcons: Record<string, string> = {
   // follow a goods; up-arrow of the back-to-top control
   heart: 'M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.5 2.6C19.5 15.4 12 20 12 20z',
   'to-top': 'M6 4h12M12 20V9M7 13l5-5 5 5',
+  // the circle: share to the timeline (an aperture), write a post (a pen), a like (a thumb),
+  // comments (a speech bubble), the special page's title flourish (a sparkle)
+  moments: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 3l3 7M21 12l-7.5 2M15.5 20L12 14M5 18.5l4.5-6M3.5 9.5l6.5 1.5M9 3.5l1 6.5',
+  pen: 'M4 20l1-4L16 5l3 3L8 19zM14 7l3 3',
+  thumb: 'M7 10v10H4V10zM7 10l4-7c1.7 0 2.5 1 2.2 2.6L12.6 9H19a2 2 0 0 1 2 2.3l-1.2 6.8A2 2 0 0 1 17.8 20H7',
+  comment: 'M4 5h16v11H9l-5 4z',
+  sparkle: 'M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8z',
+  // a redeem code's QR picture: three finder squares and a few modules
+  e64a: 'M3 3h7v7H3zM14 3h7v7h-7zM3 14h7v7H3zM6 6h1v1H6zM17 6h1v1h-1zM6 17h1v1H6zM14 14h3v3h-3zM18 18h3v3h-3zM14 20h2M20 14v2',
 }

@@ -44,10 +44,11 @@ export function usePagedList<Row, Answer>(options: PagedListOptions<Row, Answer>
   const loading = ref(false)
   const finished = ref(false)
   const error = shallowRef<unknown>(null)
-  /** The last page asked for. */
+  /** The page in flight or last answered (a refused next page steps it back). */
   const page = ref(firstPage - 1)
   const guard = useStaleGuard()
   const indicator = options.loading ? useLoading() : null
+  let refusedFresh = false
 
   async function load(fresh: boolean) {
     const current = fresh ? guard.renew() : guard.join()
@@ -75,6 +76,9 @@ export function usePagedList<Row, Answer>(options: PagedListOptions<Row, Answer>
       if (!current()) return
       error.value = refusal
       finished.value = true
+      refusedFresh = fresh
+      // The refused page is asked again by `retry`, not skipped by the next trigger.
+      if (!fresh) page.value = asked - 1
       const shown = options.onRefused?.(refusal, fresh)
       if (fresh && shown) rows.value = shown
     } finally {
@@ -97,6 +101,14 @@ export function usePagedList<Row, Answer>(options: PagedListOptions<Row, Answer>
     return load(false)
   }
 
+  /** After a refusal (the list's error state, tapped): asks the refused page again. */
+  function retry(): Promise<void> {
+    if (loading.value || error.value === null) return Promise.resolve()
+    error.value = null
+    finished.value = false
+    return load(refusedFresh)
+  }
+
   return {
     rows,
     loaded: readonly(loaded),
@@ -106,6 +118,7 @@ export function usePagedList<Row, Answer>(options: PagedListOptions<Row, Answer>
     page: readonly(page),
     refresh,
     loadMore,
+    retry,
   }
 }
 

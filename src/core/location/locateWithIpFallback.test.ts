@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from 'vant'
 import { createFakeGeolocation, type FakeGeolocation } from '@/platform/geolocation/fake'
 import { useGeolocation } from '@/platform/geolocation'
 import { deferredReply, settle, stubMapFetch, type MapReply } from '@/test/mapServices'
 import { testEnv } from '@/test/setup'
+import { toast } from '@/core/ui/feedback'
 import { GPS_WARNING, locateWithIpFallback } from './locateWithIpFallback'
 
-vi.mock('vant', async (importOriginal) => {
-  const real = await importOriginal<typeof import('vant')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
+vi.mock('@/core/ui/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/ui/feedback')>()
+  return { ...real, toast: vi.fn(real.toast) }
 })
 
 const converted = { status: 0, result: [{ x: 118.5564, y: 24.9212 }] }
@@ -32,11 +32,8 @@ beforeEach(() => {
   localStorage.clear()
   window.env = { ...testEnv }
   events = []
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showToast).mockImplementation((options) => {
-    events.push(`toast ${typeof options === 'string' ? options : options?.message}`)
-    return {} as ReturnType<typeof showToast>
-  })
+  vi.mocked(toast).mockClear()
+  vi.mocked(toast).mockImplementation((text) => void events.push(`toast ${text}`))
   next = vi.fn((lat: number, lng: number) => void events.push(`next ${lat},${lng}`))
 })
 afterEach(async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
-import { areaScreens, routes } from './routes'
+import { areaScreens, placeholder, routes, screenOf } from './routes'
+import type { ScreenLoader } from './screens'
 import { routeRows } from './table'
 
 const layouts = routes.slice(1)
@@ -33,13 +34,26 @@ describe('route table', () => {
     expect(children.filter((r) => r.meta?.inPlace).map((r) => r.name)).toEqual(['HomeGoodsdetail'])
   })
 
-  it('loads each built screen from its area and every other route from one placeholder', () => {
-    const built = new Map(Object.values(areaScreens).flatMap((screens) => Object.entries(screens)))
-    const placeholders = new Set(children.filter((r) => !built.has(String(r.name))).map((r) => r.component))
-    expect(placeholders.size).toBe(1)
-    for (const [name, load] of built) {
-      expect(childNamed(name).component).toBe(load)
-      expect(placeholders.has(load)).toBe(false)
+  it('loads each built screen from its area and every other route from one placeholder', async () => {
+    const built = new Map<string, ScreenLoader>()
+    for (const load of Object.values(areaScreens)) for (const [name, screen] of Object.entries((await load()).screens)) built.set(name, screen)
+    expect(built.size).toBeGreaterThan(0)
+    for (const row of routeRows) expect(await screenOf(row), row.name).toBe(built.get(row.name) ?? placeholder)
+    expect([...built.values()]).not.toContain(placeholder)
+  })
+
+  it('knows a screen only from its own area', async () => {
+    const { screens } = await areaScreens.service()
+    expect(await screenOf({ name: 'HomeIndex', area: 'service' })).toBe(screens.HomeIndex)
+    expect(await screenOf({ name: 'HomeIndex', area: 'core' })).toBe(placeholder)
+  })
+
+  it('gives a route the component of its screen, or the placeholder', async () => {
+    const unbuilt = await Promise.all(routeRows.map(async (row) => ((await screenOf(row)) === placeholder ? row : null)))
+    const rows = [routeRows.find((r) => r.name === 'HomeIndex')!, unbuilt.find((row) => row !== null)].filter((row) => row != null)
+    for (const row of rows) {
+      const { default: shown } = await (childNamed(row.name).component as ScreenLoader)()
+      expect(shown, row.name).toBe((await (await screenOf(row))()).default)
     }
   })
 

@@ -1,13 +1,6 @@
 import type { RouteRecordInfo, RouteRecordRaw } from 'vue-router'
-import { screens as accountScreens } from '@/account/screens'
-import { screens as catalogueScreens } from '@/catalogue/screens'
-import { screens as coreScreens } from '@/core/pages/screens'
-import { screens as memberScreens } from '@/member/screens'
-import { screens as promotionsScreens } from '@/promotions/screens'
-import { screens as serviceScreens } from '@/service/screens'
-import { screens as tradeScreens } from '@/trade/screens'
-import type { ScreenLoader } from './screens'
-import { LAYOUTS, routeRows, type RouteName, type RoutePathOf, type RouteRow } from './table'
+import type { ScreenLoader, ScreenMap } from './screens'
+import { LAYOUTS, routeRows, type Area, type RouteName, type RoutePathOf, type RouteRow } from './table'
 // The layout of every route loads with the start-up code: each first screen needs it at once.
 import HomeBase from '@/core/layout/HomeBase.vue'
 
@@ -27,27 +20,35 @@ declare module 'vue-router' {
   }
 }
 
-/** Each area's screens by route name; every area may only name routes of its own rows. */
+/**
+ * Each area's list of screens by route name, loaded with the first of its routes that is opened:
+ * the start-up code holds these seven loaders, not one per screen. Every area may only name routes
+ * of its own rows.
+ */
 export const areaScreens = {
-  core: coreScreens,
-  account: accountScreens,
-  service: serviceScreens,
-  member: memberScreens,
-  catalogue: catalogueScreens,
-  trade: tradeScreens,
-  promotions: promotionsScreens,
-} as const
-
-const built: Partial<Record<RouteName, ScreenLoader>> = Object.assign({}, ...Object.values(areaScreens))
+  core: () => import('@/core/pages/screens'),
+  account: () => import('@/account/screens'),
+  service: () => import('@/service/screens'),
+  member: () => import('@/member/screens'),
+  catalogue: () => import('@/catalogue/screens'),
+  trade: () => import('@/trade/screens'),
+  promotions: () => import('@/promotions/screens'),
+} satisfies { [A in Area]: () => Promise<{ screens: ScreenMap<A> }> }
 
 // Screens not built yet share one placeholder that shows the route name.
-const placeholder = () => import('@/core/pages/PlaceholderScreen.vue')
+export const placeholder: ScreenLoader = () => import('@/core/pages/PlaceholderScreen.vue')
+
+/** The screen of a row: its area's own, or the placeholder. */
+export async function screenOf(row: Pick<RouteRow, 'name' | 'area'>): Promise<ScreenLoader> {
+  const { screens } = await areaScreens[row.area]()
+  return (screens as Partial<Record<RouteName, ScreenLoader>>)[row.name] ?? placeholder
+}
 
 function child(row: RouteRow): RouteRecordRaw {
   return {
     name: row.name,
     path: row.path,
-    component: built[row.name] ?? placeholder,
+    component: () => screenOf(row).then((load) => load()),
     meta: { footer: { show: row.footer }, inPlace: row.inPlace },
   }
 }

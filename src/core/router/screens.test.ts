@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { areaScreens } from './routes'
 import type { ScreenLoader, ScreenMap } from './screens'
-import { AREAS, isRouteName, routeRow } from './table'
+import { AREAS, isRouteName, routeRow, type Area } from './table'
 
-const entries = AREAS.flatMap((area) => Object.entries(areaScreens[area] as Record<string, ScreenLoader>).map(([name, load]) => ({ area, name, load })))
+const lists = Object.fromEntries(
+  await Promise.all(AREAS.map(async (area) => [area, (await areaScreens[area]()).screens as Record<string, ScreenLoader>] as const)),
+) as Record<Area, Record<string, ScreenLoader>>
+const entries = AREAS.flatMap((area) => Object.entries(lists[area]).map(([name, load]) => ({ area, name, load })))
 
 describe('area screens', () => {
   it('list every area of the table', () => {
@@ -11,7 +14,7 @@ describe('area screens', () => {
   })
 
   it.each(AREAS)('of %s name only routes of that area', (area) => {
-    for (const name of Object.keys(areaScreens[area])) {
+    for (const name of Object.keys(lists[area])) {
       expect(isRouteName(name), name).toBe(true)
       if (isRouteName(name)) expect(routeRow(name).area, name).toBe(area)
     }

@@ -6,8 +6,8 @@ import { closeAllLoading, confirm, failToast, notice, toast, useLoading } from '
 
 /** The z-index of the visible toast showing `text` (or of the loading indicator). */
 function layerOf(text: string | 'loading'): number {
-  const boxes = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
-  const box = boxes.find((el) => (text === 'loading' ? el.classList.contains('van-toast--loading') : el.textContent === text))
+  const boxes = [...document.querySelectorAll<HTMLElement>('.app-toast')].filter((el) => !el.hidden)
+  const box = boxes.find((el) => (text === 'loading' ? el.classList.contains('app-toast--loading') : el.textContent === text))
   return Number(box?.style.zIndex ?? NaN)
 }
 
@@ -45,6 +45,30 @@ describe('feedback that is seen', () => {
     expect(toasts.loading()).toBe(true)
   })
 
+  it('a later text replaces the one shown and gets its own full time', async () => {
+    vi.useFakeTimers()
+    toast('第一条')
+    await vi.advanceTimersByTimeAsync(1500)
+    toast('第二条')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(toasts.showing()).toBe('第二条')
+    expect([...document.querySelectorAll('.app-toast--text')].filter((el) => !(el as HTMLElement).hidden)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(toasts.showing()).toBeNull()
+    expect(toasts.messages()).toEqual(['第一条', '第二条'])
+  })
+
+  it('keeps showing texts and the indicator after the page was emptied', async () => {
+    toast('第一条')
+    document.body.innerHTML = ''
+    toast('第二条')
+    useLoading().open()
+    await nextTick()
+    expect(toasts.showing()).toBe('第二条')
+    expect(toasts.loading()).toBe(true)
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(2)
+  })
+
   it('a notice outlives a later toast and a loading indicator', async () => {
     const remove = notice('操作成功')
     await nextTick()
@@ -73,9 +97,6 @@ describe('the loading indicator a screen owns', () => {
     await nextTick()
     expect(mine.isOpen).toBe(false)
     expect(toasts.loading()).toBe(false)
-    // taps are blocked only while it shows
-    await settle()
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
   })
 
   it('closes when the request layer navigates instead of answering', async () => {

@@ -1,23 +1,56 @@
-import { createApp, getCurrentScope, h, onScopeDispose, reactive, ref, type VNode } from 'vue'
-import { setToastDefaultOptions, showToast, Toast } from 'vant'
-import 'vant/es/toast/style/index'
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { onLayerNavigation } from '@/core/request/hooks'
 import { failureMessage } from '@/core/utils/failureMessage'
+import './feedback.css'
 
 /*
- * Vant shows one function-call toast at a time, and a loading indicator in that same toast would
- * replace a message shown a moment before ("竞标成功" under the next screen's indicator). So the
- * indicator lives in a toast of its own, and texts sit above it: a text stays readable for its
- * whole time whether the indicator opens before or after it.
+ * Our own toasts, in layers of their own: the loading indicator must not replace a message shown
+ * a moment before ("竞标成功" under the next screen's indicator). Texts sit above the indicator,
+ * so a text stays readable for its whole time whether the indicator opens before or after it.
  */
 const LOADING_Z_INDEX = 9000
 const TEXT_Z_INDEX = LOADING_Z_INDEX + 1
+const TEXT_TIME = 2000
 
-setToastDefaultOptions('text', { zIndex: TEXT_Z_INDEX })
+/** A toast layer in the page; shown means `hidden` is off. */
+function layer(kind: 'text' | 'loading', zIndex: number): HTMLElement {
+  const box = document.createElement('div')
+  box.className = `app-toast app-toast--${kind}`
+  box.setAttribute('role', 'status')
+  box.style.zIndex = String(zIndex)
+  box.hidden = true
+  return box
+}
+
+/** Puts a layer on top of the page's other toasts (again, if the page was emptied meanwhile). */
+function raise(box: HTMLElement) {
+  document.body.appendChild(box)
+}
+
+function textLayer(text: string): HTMLElement {
+  const box = layer('text', TEXT_Z_INDEX)
+  const line = document.createElement('div')
+  line.className = 'app-toast__text'
+  line.textContent = text
+  box.appendChild(line)
+  return box
+}
+
+// —— Text toast ——
+
+let shared: HTMLElement | null = null
+let sharedTimer: ReturnType<typeof setTimeout> | undefined
 
 /** A short text toast; a later text replaces it, a loading indicator does not. */
 export function toast(text: string): void {
-  if (text) showToast(text)
+  if (!text) return
+  shared ??= textLayer('')
+  shared.firstElementChild!.textContent = text
+  raise(shared)
+  shared.hidden = false
+  clearTimeout(sharedTimer)
+  const box = shared
+  sharedTimer = setTimeout(() => (box.hidden = true), TEXT_TIME)
 }
 
 /**
@@ -28,35 +61,22 @@ export function failToast(failure: unknown, fallback?: string): void {
   toast(failureMessage(failure, fallback))
 }
 
-/** A toast of its own, outside the widget kit's single shared one; gives the function removing it. */
-function mountToast(render: () => VNode): () => void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp({ render })
-  app.mount(host)
-  return () => {
-    app.unmount()
-    host.remove()
-  }
-}
-
 // —— Loading indicator ——
 
 const owners = reactive(new Set<symbol>())
-let indicatorMounted = false
+let indicator: HTMLElement | null = null
 
-function mountIndicator() {
-  if (indicatorMounted) return
-  indicatorMounted = true
-  mountToast(() =>
-    h(Toast, {
-      show: owners.size > 0,
-      type: 'loading',
-      forbidClick: true,
-      duration: 0,
-      zIndex: LOADING_Z_INDEX,
-    }),
-  )
+/** Shows the indicator while any owner holds it; its layer covers the page, so taps stop there. */
+function drawIndicator() {
+  const open = owners.size > 0
+  if (!indicator) {
+    if (!open) return
+    indicator = layer('loading', LOADING_Z_INDEX)
+    indicator.setAttribute('aria-label', '加载中')
+    indicator.innerHTML = '<div class="app-toast__box"><span class="app-toast__spinner"></span></div>'
+  }
+  if (open && !indicator.isConnected) document.body.appendChild(indicator)
+  indicator.hidden = !open
 }
 
 export interface LoadingIndicator {
@@ -74,25 +94,27 @@ export interface LoadingIndicator {
  */
 export function useLoading(): LoadingIndicator {
   const id = Symbol('loading')
-  const indicator: LoadingIndicator = {
+  const handle: LoadingIndicator = {
     open() {
-      mountIndicator()
       owners.add(id)
+      drawIndicator()
     },
     close() {
       owners.delete(id)
+      drawIndicator()
     },
     get isOpen() {
       return owners.has(id)
     },
   }
-  if (getCurrentScope()) onScopeDispose(indicator.close)
-  return indicator
+  if (getCurrentScope()) onScopeDispose(handle.close)
+  return handle
 }
 
 /** Closes every open loading indicator: screens reached after a request that never answered. */
 export function closeAllLoading(): void {
   owners.clear()
+  drawIndicator()
 }
 
 // The layer navigates instead of answering: nobody will close what the caller opened.
@@ -105,26 +127,14 @@ onLayerNavigation(closeAllLoading)
  * fits a message that must outlive the navigation it comes with. Returns the function removing it.
  */
 export function notice(text: string): () => void {
-  const show = ref(false)
-  let unmount: (() => void) | null = null
-  const remove = () => {
-    unmount?.()
-    unmount = null
+  const box = textLayer(text)
+  raise(box)
+  box.hidden = false
+  const timer = setTimeout(() => box.remove(), TEXT_TIME)
+  return () => {
+    clearTimeout(timer)
+    box.remove()
   }
-  unmount = mountToast(() =>
-    h(Toast, {
-      show: show.value,
-      message: text,
-      type: 'text',
-      duration: 2000,
-      zIndex: TEXT_Z_INDEX,
-      'onUpdate:show': (value: boolean) => (show.value = value),
-      onClosed: remove,
-    }),
-  )
-  // The toast's own timer starts on a change of `show`, not on mount.
-  show.value = true
-  return remove
 }
 
 // —— Message boxes ——

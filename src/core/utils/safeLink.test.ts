@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { routes } from '@/core/router/routes'
 import { toasts } from '@/test'
 import { classifyLink, followLink } from './safeLink'
 
@@ -43,8 +43,17 @@ describe('followLink', () => {
     delete window.vorelaBridge
   })
 
+  // Two screens of the route table, and one address that names no screen of it.
+  const Screen = defineComponent({ render: () => null })
   async function router() {
-    const r = createRouter({ history: createMemoryHistory(), routes })
+    const r = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { name: 'HomeIndex', path: '/home/index', component: Screen },
+        { name: 'HomeStoredetail', path: '/home/storedetail', component: Screen },
+        { name: 'SellerIndex', path: '/home/seller', component: Screen },
+      ],
+    })
     await r.push('/home/index')
     return r
   }
@@ -71,6 +80,7 @@ describe('followLink', () => {
     expect(await followLink(r, '#/home/storedetail?id=3')).toBe('app')
     expect(r.currentRoute.value).toMatchObject({ name: 'HomeStoredetail', query: { id: '3' } })
     expect(await followLink(r, '#/home/no_such_screen')).toBe('none')
+    expect(await followLink(r, '#/home/seller')).toBe('none')
     expect(r.currentRoute.value.name).toBe('HomeStoredetail')
     expect(toasts.last()).toBe('该功能暂未开放')
   })

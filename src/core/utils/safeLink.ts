@@ -9,7 +9,6 @@ export type LinkTarget = { kind: 'outside'; url: string } | { kind: 'app'; path:
 const NONE: LinkTarget = { kind: 'none' }
 
 // Control characters and blanks inside a link are how scheme checks get fooled ("java\tscript:").
-// eslint-disable-next-line no-control-regex -- matching them is the point
 const UNSAFE_CHARACTERS = /[\u0000-\u0020\u007f-\u009f\u2028\u2029]/
 
 /**

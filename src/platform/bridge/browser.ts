@@ -1,5 +1,4 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style/index'
+import { toast } from '@/core/ui/feedback'
 import type { RuntimeBridge } from './types'
 
 /**
@@ -12,7 +11,7 @@ export function createBrowserBridge(): RuntimeBridge {
     appVersion: () => Promise.resolve(__APP_VERSION__),
     setBackKeyHandler() {},
     toast(text) {
-      showToast(text)
+      toast(text)
     },
     quit() {},
     confirm: (message) => Promise.resolve(window.confirm(message) ? 0 : -1),

@@ -1,3 +1,5 @@
+import type { ShareService } from '@/platform/share/types'
+
 /** A failed package installation, as the runtime reports it. */
 export interface InstallError {
   code: number
@@ -36,6 +38,8 @@ export interface RuntimeBridge {
   restart(): void
   /** Opens an address in the runtime's own browser, outside the app's page (shells that have one). */
   openUrl?(url: string): void
+  /** The runtime's share services (shells that have them). */
+  shareServices?(): Promise<ShareService[]>
 }
 
 declare global {

@@ -1,7 +1,7 @@
 import { env } from '@/config'
 import { loadScript } from '@/core/request/loadScript'
 import { isMessengerBrowser } from '@/core/utils/device'
-import type { MessengerLayer } from './types'
+import type { MessengerLayer, MessengerShareContent } from './types'
 
 /** The part of the SDK's global the app calls. */
 interface MessengerSdk {
@@ -9,7 +9,14 @@ interface MessengerSdk {
     getEnv?(callback: (answer: { miniprogram?: unknown } | undefined) => void): void
     redirectTo?(options: { url: string }): void
   }
+  config?(options: Record<string, unknown>): void
+  ready?(callback: () => void): void
+  error?(callback: (failure: unknown) => void): void
+  onMenuShareAppMessage?(content: MessengerShareContent): void
+  onMenuShareTimeline?(content: Omit<MessengerShareContent, 'desc'>): void
 }
+
+const SHARE_APIS = ['onMenuShareTimeline', 'onMenuShareAppMessage']
 
 declare global {
   interface Window {
@@ -50,6 +57,21 @@ export function createBrowserMessenger(): MessengerLayer {
         if (typeof redirectTo !== 'function') return false
         redirectTo.call(found.miniProgram, { url })
         return true
+      })
+    },
+    configureShare(sign, content) {
+      if (!isMessengerBrowser()) return
+      void sdk().then((wx) => {
+        if (typeof wx.config !== 'function') return
+        wx.config({ debug: false, appId: sign.appId, timestamp: sign.timestamp, nonceStr: sign.nonceStr, signature: sign.signature, jsApiList: SHARE_APIS })
+        // A failed configuration leaves the messenger's own share menu as it is.
+        wx.error?.(() => {})
+        wx.ready?.(() => {
+          const shown = content()
+          if (!shown) return
+          wx.onMenuShareAppMessage?.(shown)
+          wx.onMenuShareTimeline?.({ title: shown.title, link: shown.link, imgUrl: shown.imgUrl })
+        })
       })
     },
   }

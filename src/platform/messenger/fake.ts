@@ -1,4 +1,4 @@
-import type { MessengerLayer } from './types'
+import type { MessengerLayer, MessengerShareContent, SignPackage } from './types'
 
 /** A scripted messenger for tests: it answers the environment test as told and records redirects. */
 export interface FakeMessenger extends MessengerLayer {
@@ -8,6 +8,12 @@ export interface FakeMessenger extends MessengerLayer {
   waiting: Array<(inside: boolean) => void>
   /** Answers every waiting environment test. */
   answer(inside: boolean): void
+  /** Signatures the share menu was configured with, in order. */
+  shareConfigs: SignPackage[]
+  /** Share contents set, as the SDK would on ready. */
+  shared: MessengerShareContent[]
+  /** Reports ready for every configuration so far, which sets their content. */
+  ready(): void
 }
 
 /**
@@ -16,6 +22,7 @@ export interface FakeMessenger extends MessengerLayer {
  */
 export function createFakeMessenger(options: { inside?: boolean | 'pending'; canRedirect?: boolean } = {}): FakeMessenger {
   const { inside = false, canRedirect = true } = options
+  const pendingShares: Array<() => MessengerShareContent | null> = []
   const fake: FakeMessenger = {
     redirects: [],
     waiting: [],
@@ -30,6 +37,18 @@ export function createFakeMessenger(options: { inside?: boolean | 'pending'; can
     },
     answer(value) {
       fake.waiting.splice(0).forEach((resolve) => resolve(value))
+    },
+    shareConfigs: [],
+    shared: [],
+    configureShare(sign, content) {
+      fake.shareConfigs.push(sign)
+      pendingShares.push(content)
+    },
+    ready() {
+      for (const content of pendingShares.splice(0)) {
+        const shown = content()
+        if (shown) fake.shared.push(shown)
+      }
     },
   }
   return fake

@@ -1,7 +1,7 @@
 import { createBrowserMessenger } from './browser'
 import type { MessengerLayer } from './types'
 
-export type { MessengerLayer } from './types'
+export type { MessengerLayer, MessengerShareContent, SignPackage } from './types'
 
 let replacement: MessengerLayer | undefined
 let own: MessengerLayer | undefined

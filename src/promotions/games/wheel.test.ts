@@ -56,7 +56,8 @@ describe('where the light stops', () => {
   ])('a loss with r = %f runs %i steps to the "谢谢参与" slot %i', (r, steps, slot) => {
     const layout = buildSlots(awards(3))
     expect(spinSteps(layout, null, r)).toBe(steps)
-    expect(layout.award_list[landingSlot(steps) - 1].award).toBeNull()
+    expect(landingSlot(steps)).toBe(slot)
+    expect(layout.award_list[slot - 1].award).toBeNull()
   })
 
   it.each([

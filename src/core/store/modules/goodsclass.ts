@@ -1,5 +1,5 @@
 import type { ActionContext, Module } from 'vuex'
-import { apiGoodsclassIndex } from '@/catalogue/api'
+import { catalogueApi } from '../apis'
 import { commitsOf, dispatchesOf, setterOf } from '../typed'
 import type { GoodsclassState, RootState } from '../types'
 
@@ -15,7 +15,8 @@ const mutations = {
 export const goodsclassCommits = commitsOf(mutations)
 
 const actions = {
-  fetchGoodsclassList(context: ActionContext<GoodsclassState, RootState>) {
+  async fetchGoodsclassList(context: ActionContext<GoodsclassState, RootState>) {
+    const { apiGoodsclassIndex } = await catalogueApi()
     return apiGoodsclassIndex().then((answer) => {
       const list = answer.result?.class_list
       if (Array.isArray(list) && list.length > 0) {

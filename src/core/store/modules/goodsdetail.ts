@@ -1,5 +1,5 @@
 import type { ActionContext, Module } from 'vuex'
-import { apiGoodsGoodsDetail } from '@/catalogue/api'
+import { catalogueApi } from '../apis'
 import { commitsOf, dispatchesOf, setterOf } from '../typed'
 import type { GoodsdetailState, RootState } from '../types'
 
@@ -67,13 +67,14 @@ export interface GetGoodsDetailPayload {
 const latestLoad = new WeakMap<object, number>()
 
 const actions = {
-  getGoodsDetail(context: ActionContext<GoodsdetailState, RootState>, payload: GetGoodsDetailPayload) {
+  async getGoodsDetail(context: ActionContext<GoodsdetailState, RootState>, payload: GetGoodsDetailPayload) {
     const commit = goodsdetailCommits(context)
     const load = (latestLoad.get(context.rootState) ?? 0) + 1
     latestLoad.set(context.rootState, load)
     commit.setCurrentProductId(payload.goods_id)
     // An unset token goes out as the text "null", so the server answers for nobody.
     const fields = { goods_id: payload.goods_id, key: payload.token ?? 'null', ...(payload.extra ?? {}) }
+    const { apiGoodsGoodsDetail } = await catalogueApi()
     return apiGoodsGoodsDetail(fields).then((answer) => {
       const result = answer.result ?? {}
       if (typeof result.goods_image === 'string' && result.goods_image !== '' && result.goods_info) {
