@@ -20,7 +20,7 @@ export default defineConfig({
       { hash: /^(#\/?|#\/home\/index(\?.*)?)?$/i, files: ['service/screens.ts', 'HomeIndex.vue'] },
     ]),
     // The two start screens in few files each (their lists of screens with them).
-    startScreenChunks('src/main.ts', {
+    startScreenChunks('index.html', {
       HomeIndex: ['src/service/screens.ts', 'src/service/HomeIndex.vue'],
       HomeMemberLogin: ['src/account/screens.ts', 'src/account/HomeMemberLogin.vue'],
     }),

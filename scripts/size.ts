@@ -20,6 +20,7 @@ interface Loaded {
 }
 interface ManifestChunk {
   file: string
+  name?: string
   src?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
@@ -92,7 +93,10 @@ if (existsSync(manifestPath)) {
     for (const css of chunk.css ?? []) add(join(dist, css), `${group} css`)
     for (const imported of chunk.imports ?? []) take(imported, group, seen)
   }
-  const keyOf = (file: string) => Object.keys(manifest).find((key) => key === file || key.endsWith(`/${file}`))
+  // A screen merged into a chunk of its own name (see startScreenChunks) has no key of its file.
+  const keyOf = (file: string) =>
+    Object.keys(manifest).find((key) => key === file || key.endsWith(`/${file}`)) ??
+    Object.keys(manifest).find((key) => key.endsWith('.js') && manifest[key].name === file.replace(/\.vue$/, ''))
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) take(key, 'entry')
   const layout = keyOf('HomeBase.vue')
   const screen = keyOf('HomeIndex.vue')
@@ -101,7 +105,7 @@ if (existsSync(manifestPath)) {
   const shown = screen ?? keyOf('PlaceholderScreen.vue')
   if (shown) {
     // A lazily loaded list naming the screen (its area's screens) loads before it.
-    for (const [key, chunk] of Object.entries(manifest)) if (!chunk.isEntry && chunk.dynamicImports?.includes(shown)) take(key, 'HomeIndex loader')
+    for (const [key, chunk] of Object.entries(manifest)) if (!chunk.isEntry && key !== shown && chunk.dynamicImports?.includes(shown)) take(key, 'HomeIndex loader')
     take(shown, 'HomeIndex')
   }
 } else {

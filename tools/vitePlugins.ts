@@ -49,11 +49,21 @@ export function preloadCodeOnlyFor(startScreens: RegExp): ResolveModulePreloadDe
   return (filename, deps) => (startScreens.test(filename) ? deps : [])
 }
 
+/*
+ * The widget kit's index names every component, and a screen imports its components through it, each
+ * with its style entry beside: the walk skips the index and follows each style entry to its component.
+ */
+const WIDGET_KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const WIDGET_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
+/** The bundler's helpers (namespace objects of lazily imported modules, among others). */
+const BUNDLER_RUNTIME = '\0rolldown/runtime.js'
+
 /**
- * The screens a run starts on, each with every module it needs beyond the start-up code, in as few
- * files as possible: over HTTP/1.1 each extra file of the first screen costs a round trip. What the
- * start screens share goes to one file of its own ("start"); the rest to one file per screen, with
- * the list of screens that names it. Files are given from the project root.
+ * The screens a run starts on, each in one file (and its stylesheet) beside the start-up code: over
+ * HTTP/1.1 every further file of the first screen costs a round trip. The start-up file takes what
+ * the start screens share (each needs it before it can show anything) and the bundler's helpers;
+ * each screen's file takes the rest of what it imports, with the list of screens that names it.
+ * `entry` is the page, `screens` the source files of each start screen, from the project root.
  */
 export function startScreenChunks(entry: string, screens: Record<string, string[]>): Plugin {
   let root = process.cwd()
@@ -63,21 +73,24 @@ export function startScreenChunks(entry: string, screens: Record<string, string[
     const closure = (ids: string[], skip = new Set<string>()) => {
       const seen = new Set<string>()
       const walk = (id: string) => {
-        if (seen.has(id) || skip.has(id)) return
+        if (seen.has(id) || skip.has(id) || WIDGET_KIT_INDEX.test(id)) return
         const info = ctx.getModuleInfo(id)
         if (!info) return
         seen.add(id)
         info.importedIds.forEach(walk)
+        const component = WIDGET_STYLE.exec(id)
+        if (component) walk(`${component[1]}index.mjs`)
       }
       ids.forEach(walk)
       return seen
     }
-    const start = closure([resolve(root, entry)])
-    const found = new Map<string, string>()
+    const startUp = closure([resolve(root, entry)])
+    const owner = new Map<string, string>()
     for (const [name, files] of Object.entries(screens)) {
-      for (const id of closure(files.map((file) => resolve(root, file)), start)) found.set(id, found.has(id) ? 'start' : name)
+      for (const id of closure(files.map((file) => resolve(root, file)), startUp)) owner.set(id, owner.has(id) ? 'index' : name)
     }
-    return found
+    for (const id of [...startUp, BUNDLER_RUNTIME]) owner.set(id, 'index')
+    return owner
   }
 
   return {
@@ -92,12 +105,14 @@ export function startScreenChunks(entry: string, screens: Record<string, string[
     config: () => ({
       build: {
         rolldownOptions: {
+          preserveEntrySignatures: false,
           output: {
             codeSplitting: {
               groups: [
                 {
+                  // "index" holds the page's own module, so its group is the start-up file itself
                   name: (id: string, ctx: ChunkingContext) => (groups ??= classify(ctx)).get(id) ?? null,
-                  // each group already holds its modules' dependencies, less the start-up code's
+                  // each group already holds its modules' dependencies (less those of the start-up file)
                   includeDependenciesRecursively: false,
                 },
               ],

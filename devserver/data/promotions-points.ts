@@ -26,6 +26,8 @@ export interface ExchangeSeed {
 }
 
 export interface PointsCartLine {
+  /** The line's own id, which the points cart and its checkout name. */
+  pcart_id: number
   pgoods_id: number
   member_id: number
   quantity: number
@@ -35,6 +37,7 @@ export interface PointsData {
   goods: PointsGoodsSeed[]
   exchanges: ExchangeSeed[]
   cart: PointsCartLine[]
+  nextCartId: number
 }
 
 /** Goods the tests name: a hostile description and records over two pages, a small stock, sold out, bare. */
@@ -85,7 +88,7 @@ export function seedPoints(now = dayjs()): PointsData {
     ...BUYERS.map((buyer, i) => ({ pgoods_id: POINTS.hostile, point_buyername: buyer, avatar: i % 4 === 3 ? null : (i % 9) + 1, point_addtime: day.subtract(i * 3, 'day').unix() })),
     ...BUYERS.slice(0, 3).map((buyer, i) => ({ pgoods_id: POINTS.lowStock, point_buyername: buyer, avatar: i + 1, point_addtime: day.subtract(i + 1, 'day').unix() })),
   ]
-  return { goods, exchanges, cart: [{ pgoods_id: POINTS.inCart, member_id: 1, quantity: 1 }] }
+  return { goods, exchanges, cart: [{ pcart_id: 1, pgoods_id: POINTS.inCart, member_id: 1, quantity: 1 }], nextCartId: 2 }
 }
 
 const byDb = new WeakMap<Db, PointsData>()

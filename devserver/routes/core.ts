@@ -3,7 +3,8 @@ import type { apiAreaAreaApp, apiIndexGetConfigList, apiSellerjoininUploadImage 
 import type { apiVersionGetVersion } from '../../src/service/api.ts'
 import type { Area, ControlSwitch } from '../kit/areas.ts'
 import { route, memberRoute, type ResultOf } from '../kit/routes.ts'
-import { ok, refuse } from '../types.ts'
+import type { Db } from '../data/db.ts'
+import { ok, refuse, type Refusal, type UploadedFile } from '../types.ts'
 import { chatSiteConfig } from './member-chat.ts'
 
 const MAX_UPLOAD = 5 * 1024 * 1024
@@ -43,6 +44,19 @@ const switches: ControlSwitch[] = [
   },
 ]
 
+/** Stores the picture of one multipart field under "/uploads/"; its new name, or the refusal. */
+export function storePicture(db: Db, files: UploadedFile[], field: string): string | Refusal {
+  const file = files.find((f) => f.field === field)
+  if (!file || file.data.length === 0) return refuse('请选择图片')
+  const ext = PICTURE_TYPES[file.contentType.toLowerCase()]
+  if (!ext) return refuse('只能上传图片文件')
+  if (file.data.length > MAX_UPLOAD) return refuse('图片不能超过5M')
+  // The stored name is ours: nothing of the member's file name reaches a path.
+  const name = `${randomBytes(8).toString('hex')}.${ext}`
+  db.uploads.set(name, { type: file.contentType.toLowerCase(), data: file.data })
+  return name
+}
+
 /** Site configuration, areas, the app version check and the shared picture upload. */
 export const coreArea: Area = {
   name: 'core',
@@ -58,14 +72,8 @@ export const coreArea: Area = {
       return ok({ l_version, version, note })
     }),
     memberRoute<ResultOf<typeof apiSellerjoininUploadImage>>('/Sellerjoinin/upload_image', ({ db, files, origin }) => {
-      const file = files.find((f) => f.field === 'file')
-      if (!file || file.data.length === 0) return refuse('请选择图片')
-      const ext = PICTURE_TYPES[file.contentType.toLowerCase()]
-      if (!ext) return refuse('只能上传图片文件')
-      if (file.data.length > MAX_UPLOAD) return refuse('图片不能超过5M')
-      // The stored name is ours: nothing of the member's file name reaches a path.
-      const name = `${randomBytes(8).toString('hex')}.${ext}`
-      db.uploads.set(name, { type: file.contentType.toLowerCase(), data: file.data })
+      const name = storePicture(db, files, 'file')
+      if (typeof name !== 'string') return name
       return ok({ url: `${origin}/uploads/${name}` }, '上传成功')
     }),
   ],

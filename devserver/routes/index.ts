@@ -16,8 +16,11 @@ import { promotionsPointsArea } from './promotions-points.ts'
 import { promotionsSpecialArea } from './promotions-special.ts'
 import { serviceArea } from './service.ts'
 import { tradeAddressesArea } from './trade-addresses.ts'
+import { tradeCheckoutArea } from './trade-checkout.ts'
 import { tradeInvoicesArea } from './trade-invoices.ts'
 import { tradePaymentArea } from './trade-payment.ts'
+import { tradeRefundsArea } from './trade-refunds.ts'
+import { tradeOrdersArea } from './trade-orders.ts'
 
 /**
  * Every area of the stand-in server: its endpoints and its test switches. A new area adds one
@@ -40,7 +43,10 @@ export const areas: Area[] = [
   catalogueGoodsArea,
   catalogueStoresArea,
   tradeAddressesArea,
+  tradeCheckoutArea,
   tradeInvoicesArea,
   tradePaymentArea,
+  tradeRefundsArea,
+  tradeOrdersArea,
   { name: 'map', switches: bmapSwitches },
 ]

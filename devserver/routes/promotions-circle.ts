@@ -30,6 +30,16 @@ function authorOf(db: Db, data: CircleData, memberId: number): { member_id: numb
   return { member_id: memberId, member_name: member?.member_name ?? '', member_avatar: member?.member_avatar ?? '' }
 }
 
+/** The text of a stored body, as the lists send it: markup and line breaks left out. */
+function bodyText(stored: string): string {
+  const html = stored.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"')
+  return html
+    .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '')
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .trim()
+}
+
 /** Newest first. */
 const newest = (a: CircleArticleSeed, b: CircleArticleSeed) => b.time - a.time || b.article_id - a.article_id
 
@@ -41,7 +51,7 @@ function listRow(db: Db, data: CircleData, origin: string, article: CircleArticl
     // the site sends an article without pictures with an empty text
     images: article.images.length ? article.images.map((image) => withOrigin(origin, image)) : '',
     article_title: article.article_title,
-    article_content: article.article_content,
+    article_content: bodyText(article.article_content),
     article_time: dayjs.unix(article.time).format(TIME),
   }
 }

@@ -85,7 +85,7 @@ export const promotionsPointsArea: Area = {
       const line = cartOf(data, memberId).find((l) => l.pgoods_id === goods.pgoods_id)
       if ((line?.quantity ?? 0) + quantity > goods.pgoods_storage) return refuse('礼品库存不足')
       if (line) line.quantity += quantity
-      else data.cart.push({ pgoods_id: goods.pgoods_id, member_id: memberId, quantity })
+      else data.cart.push({ pcart_id: data.nextCartId++, pgoods_id: goods.pgoods_id, member_id: memberId, quantity })
       return ok(null, '加入购物车成功')
     }),
   ],

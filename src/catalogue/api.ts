@@ -93,6 +93,51 @@ export function apiMembercartCartCount() {
   return apiRequest<{ cart_count?: number | string }>('/Membercart/cart_count', { auth: 'member' })
 }
 
+/** POST /member_bargain/add — starts a bargain order for the member. */
+export function apiMemberBargainAdd(bargain_id: string | number) {
+  return apiRequest<{ bargainorder_id?: number | string }>('/member_bargain/add', { fields: { bargain_id }, auth: 'member' })
+}
+
+/** One line of the cart; a bundle line (`bl_id` set) carries its goods in `bl_goods_list`. */
+export interface CartLine {
+  cart_id: number | string
+  goods_id: number | string
+  goods_name?: string
+  goods_image_url?: string
+  /** Unit price, decimal text. */
+  goods_price?: string | number
+  goods_num: number | string
+  /** 0 = sold out. */
+  goods_storage?: number | string
+  xianshi_info?: unknown
+  bl_id?: number | string
+  bl_goods_list?: Array<{ goods_id: number | string; goods_image_url?: string }>
+}
+
+/** The cart lines of one store. */
+export interface CartStoreRow {
+  store_id: number | string
+  store_name?: string
+  voucher_list?: unknown
+  disabled?: unknown
+  goods: CartLine[]
+}
+
+/** POST /Membercart/cart_list — the member's cart by store. */
+export function apiMembercartCartList() {
+  return apiRequest<{ cart_val?: CartStoreRow[] }>('/Membercart/cart_list', { auth: 'member' })
+}
+
+/** POST /Membercart/cart_edit_quantity — sets one line's quantity. */
+export function apiMembercartCartEditQuantity(cart_id: number | string, quantity: number) {
+  return apiRequest<unknown>('/Membercart/cart_edit_quantity', { fields: { cart_id, quantity }, auth: 'member' })
+}
+
+/** POST /Membercart/cart_del — deletes lines; `cart_id` holds their ids joined by ",". */
+export function apiMembercartCartDel(cart_id: string) {
+  return apiRequest<unknown>('/Membercart/cart_del', { fields: { cart_id }, auth: 'member' })
+}
+
 /** POST /Memberfavorites/favorites_add — follows a goods; any answer that resolves counts as done. */
 export function apiMemberfavoritesFavoritesAdd(goods_id: string | number) {
   return apiRequest<unknown>('/Memberfavorites/favorites_add', { fields: { goods_id }, auth: 'member' })

@@ -38,6 +38,12 @@ export function apiMemberfavoritesstoreFavoritesDel(fav_id: number | string) {
   return apiRequest<unknown>('/Memberfavoritesstore/favorites_del', { fields: { fav_id }, auth: 'member' })
 }
 
+/** The answer of the after-sales evidence uploads (refunds, complaints, reports). */
+export interface PicUploadResult {
+  pic?: string | null
+  file_name?: string | null
+}
+
 /** The answer of the shared picture upload. */
 export interface ImageUploadResult {
   url: string

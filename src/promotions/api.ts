@@ -307,3 +307,157 @@ export function apiBagsGetArticleAuthor(author_id: string) {
 export function apiIndexGetWechatShare(url: string) {
   return apiRequest<{ signPackage?: SignPackage | null }>('/index/getWechatShare', { fields: { url } })
 }
+
+// —— Group purchases, flash sales, red packets and bargains ——
+
+/** One running group purchase. */
+export interface PintuanItem {
+  pintuan_goods_id?: number | string
+  pintuan_image?: string
+  pintuan_name?: string
+  /** The group discount, shown before "折". */
+  pintuan_zhe?: number | string
+  pintuan_goods_price?: number | string
+  /** When the activity ends, Unix seconds. */
+  pintuan_end_time?: number | string
+}
+
+export interface PintuanIndexResult {
+  pintuan_list?: PintuanItem[] | null
+  hasmore?: boolean | number | string
+}
+
+/** POST /Pintuan/index — one page of the running group purchases (the server's page size). */
+export function apiPintuanIndex(page: number) {
+  return apiRequest<PintuanIndexResult>('/Pintuan/index', { fields: { page } })
+}
+
+/** The fields a flash-sale list sends whole with each list request; a field is present once set. */
+export interface GroupbuyQuery {
+  page?: number
+  per_page?: number
+  sort_key?: 'online' | 'soon' | 'history'
+  class?: string
+  s_class?: string
+  groupbuy_price?: string
+  /** 1 price, 2 discount, 3 sales. */
+  groupbuy_order_key?: 1 | 2 | 3
+  /** 2 when a key is first chosen; 1 and 2 alternate on repeated taps of that key. */
+  groupbuy_order?: 1 | 2
+  groupbuy_is_vr?: 1
+}
+
+export interface GroupbuyFilter {
+  groupbuy_classes?: {
+    /** Key 0: the top classes; a top class's key: its sub-classes. */
+    children?: Record<string, Array<number | string>> | null
+    name?: Record<string, string> | null
+  } | null
+  groupbuy_price?: Array<{ gprange_id?: number | string; gprange_name?: string }> | null
+}
+
+/** POST /Groupbuy/filter — the classes and price ranges of the flash sales (`groupbuy_is_vr` 1: virtual goods). */
+export function apiGroupbuyFilter(vr: boolean) {
+  return apiRequest<GroupbuyFilter>('/Groupbuy/filter', { fields: vr ? { groupbuy_is_vr: 1 } : {} })
+}
+
+export interface GroupbuyItem {
+  goods_id?: number | string
+  groupbuy_image?: string
+  groupbuy_name?: string
+  groupbuy_price?: number | string
+  groupbuy_rebate?: number | string
+  goods_price?: number | string
+}
+
+export interface GroupbuyIndexResult {
+  groupbuy_list?: GroupbuyItem[] | null
+  hasmore?: boolean | number | string
+}
+
+/** POST /Groupbuy/index — one page of flash sales of the query. */
+export function apiGroupbuyIndex(query: GroupbuyQuery) {
+  return apiRequest<GroupbuyIndexResult>('/Groupbuy/index', { fields: { ...query } })
+}
+
+export interface BonusInfo {
+  bonus_id?: number | string
+  bonus_name?: string
+  bonus_blessing?: string
+  bonus_begintime_text?: string
+  bonus_endtime_text?: string
+}
+
+/** GET /Bonus/detail — one red packet; no field when the address names none. */
+export function apiBonusDetail(bonus_id: string) {
+  return apiRequest<{ bonus?: BonusInfo | null }>('/Bonus/detail', { method: 'GET', fields: bonus_id === '' ? {} : { bonus_id } })
+}
+
+/** GET /Memberbonus/receive — the member receives the red packet into the balance; the message is shown. */
+export function apiMemberbonusReceive(bonus_id: string | number) {
+  return apiRequest<unknown>('/Memberbonus/receive', { method: 'GET', fields: { bonus_id }, auth: 'member' })
+}
+
+/** One running bargain activity. */
+export interface BargainItem {
+  bargain_id?: number | string
+  bargain_goods_id?: number | string
+  bargain_name?: string
+  bargain_goods_image_url?: string
+  bargain_floorprice?: number | string
+  bargain_goods_price?: number | string
+}
+
+/** POST /Bargain/get_list — one page of the running bargain activities. */
+export function apiBargainGetList(params: { page: number; per_page: number }) {
+  return apiRequest<{ bargain_list?: BargainItem[] | null; hasmore?: boolean | number | string }>('/Bargain/get_list', { fields: { ...params } })
+}
+
+/** One bargain order as the share page shows it. */
+export interface BargainOrderInfo {
+  bargain_id?: number | string
+  bargain_goods_id?: number | string
+  bargain_goods_name?: string
+  bargain_goods_image_url?: string
+  bargain_goods_price?: number | string
+  bargainorder_current_price?: number | string
+  bargain_goods_diff_price?: number | string
+  bargain_percent?: number | string
+  bargain_remark?: string
+  bargainorder_initiator_id?: number | string
+  bargainorder_initiator_name?: string
+  bargainorder_initiator_avatar?: string
+  /** Unix seconds. */
+  bargainorder_endtime?: number | string
+  bargain_total?: number | string
+  bargainorder_times?: number | string
+  /** Whether the viewing member may still act on the order. */
+  bargain_if_add?: boolean | number | string
+}
+
+/** POST /Bargain/get_order_info — one bargain order; `key` answers for the signed-in member. */
+export function apiBargainGetOrderInfo(bargainorder_id: string, key: string | null) {
+  // Signed out no token is held, and none is sent.
+  return apiRequest<{ bargainorder_info?: BargainOrderInfo | null }>('/Bargain/get_order_info', { fields: { bargainorder_id, key: key ?? undefined } })
+}
+
+export interface BargainLog {
+  pbargainlog_member_avatar?: string
+  pbargainlog_member_name?: string
+  pbargainlog_price?: number | string
+}
+
+/** POST /Bargain/get_log_list — the latest cuts of an order (ten at most). */
+export function apiBargainGetLogList(bargainorder_id: string) {
+  return apiRequest<{ bargainlog_list?: BargainLog[] | null }>('/Bargain/get_log_list', { fields: { bargainorder_id, per_page: 10 } })
+}
+
+/** POST /Bargain/get_info — a bargain activity; `bargain_limit` is the most units one purchase takes. */
+export function apiBargainGetInfo(bargain_id: string | number) {
+  return apiRequest<{ bargain_info?: { bargain_limit?: number | string } | null }>('/Bargain/get_info', { fields: { bargain_id } })
+}
+
+/** POST /member_bargain/add_log — the member cuts the price of a friend's order once. */
+export function apiMemberBargainAddLog(bargainorder_id: string) {
+  return apiRequest<unknown>('/member_bargain/add_log', { fields: { bargainorder_id }, auth: 'member' })
+}

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { historyStateValue, pushWithState } from '@/core/router/historyState'
+import { pushWithState } from '@/core/router/historyState'
 import { queryFlag, queryNumber, queryText, toQuery, type QuerySource } from '@/core/router/query'
 
 // How the promotions' screens are opened: each screen's query written once, for the opener and the screen.
@@ -31,12 +31,6 @@ export function readMemberPointsBuyStep1Query(route: QuerySource): { cart_id: st
 /** The points cart; its `type` lives in the navigation that opens it, not in the address. */
 export function openMemberPointsCart(router: Router, type: number) {
   return pushWithState(router, { name: 'MemberPointsCart' }, { type })
-}
-
-/** The `type` the points cart was opened with; 0 when the navigation carried none. */
-export function readMemberPointsCartType(): number {
-  const value = Number(historyStateValue('type'))
-  return Number.isFinite(value) ? value : 0
 }
 
 // —— Special pages and the circle ——
@@ -79,4 +73,21 @@ export function toCircleInfo(params: { member_id: string | number; member_name: 
 
 export function readCircleInfoQuery(route: QuerySource): { member_id: string; member_name: string } {
   return { member_id: queryText(route, 'member_id'), member_name: queryText(route, 'member_name') }
+}
+
+// —— Red packets and bargains ——
+
+/** A red packet, opened by its address only; '' when the address names none. */
+export function readHomeBonusDetailQuery(route: QuerySource): { bonus_id: string } {
+  return { bonus_id: queryText(route, 'bonus_id') }
+}
+
+/** The share page of one bargain order. */
+export function toHomeBargainshare(params: { bargainorder_id: string | number }) {
+  return { name: 'HomeBargainshare', query: toQuery(params) } as const
+}
+
+/** `bargainorder_id`, '' when the address names none. */
+export function readHomeBargainshareQuery(route: QuerySource): { bargainorder_id: string } {
+  return { bargainorder_id: queryText(route, 'bargainorder_id') }
 }

@@ -1,5 +1,5 @@
 import { apiRequest, plainRequest } from '@/core/request'
-import type { PicUploadResult } from '@/core/composables/useEvidenceSlots'
+import type { PicUploadResult } from '@/core/api'
 
 // —— Address book ——
 

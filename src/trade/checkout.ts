@@ -96,7 +96,7 @@ export function rateFor(invoiceText: string, rates: Rates | null): number | unde
 // —— Figures of a store section ——
 
 /** A store's amount after its voucher (cents, never below 0) and the voucher row's label. */
-export function storeAmount(store: StoreCart, finalTotal: unknown): { cents: number; label: string } {
+export function storeAmount(store: Pick<StoreCart, 'store_voucher_list' | 'store_voucher_info'>, finalTotal: unknown): { cents: number; label: string } {
   let cents = centsOf(finalTotal) ?? 0
   let label = ''
   if (Array.isArray(store.store_voucher_list) && store.store_voucher_list.length > 0) {

@@ -1,14 +1,10 @@
 import { computed, ref } from 'vue'
+import type { PicUploadResult } from '@/core/api'
 import type { ApiAnswer } from '@/core/request'
 import { failToast } from '@/core/ui/feedback'
 import { uploadedAvatar } from '@/core/utils/avatar'
 import { useStaleGuard } from './useStaleGuard'
 
-/** The answer of the after-sales picture uploads (refunds, complaints, reports). */
-export interface PicUploadResult {
-  pic?: string | null
-  file_name?: string | null
-}
 
 export const EVIDENCE_SLOT_COUNT = 3
 export const EVIDENCE_ACCEPT = 'image/jpg,image/png,image/gif,image/bmp,image/jpeg'

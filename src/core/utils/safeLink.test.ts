@@ -10,6 +10,7 @@ describe('classifyLink', () => {
     ['HTTP://shop.example.test', { kind: 'outside', url: 'http://shop.example.test/' }],
     ['  https://shop.example.test/a  ', { kind: 'outside', url: 'https://shop.example.test/a' }],
     ['#/home/goodsdetail?goods_id=7', { kind: 'app', path: '/home/goodsdetail?goods_id=7' }],
+    ['#/home/index', { kind: 'app', path: '/home/index' }],
   ])('%s is followed', (link, target) => {
     expect(classifyLink(link)).toEqual(target)
   })

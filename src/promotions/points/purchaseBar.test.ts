@@ -190,7 +190,7 @@ describe('the quantity popup', () => {
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberPointsBuyStep1', query: { buy_now: '1', cart_id: '7|2' } })
   })
 
-  it('"加入购物车" sends once until its answer, toasts the message, asks the count again and stays open', async () => {
+  it('"加入购物车" sends once until its answer (the popup stays till then), toasts the message, asks the count again', async () => {
     const api = installFakeApi().hold(ADD)
     const { wrapper } = await open(api, { count: 2 })
     await openPopup(wrapper)
@@ -199,6 +199,8 @@ describe('the quantity popup', () => {
     await tap(popupButton('加入购物车'))
     expect(api.to(ADD).map((c) => [c.body, c.token])).toEqual([[{ pgid: '7', quantity: 3 }, 'member-token']])
     expect(popupButton('加入购物车').disabled).toBe(true)
+    await tap(document.querySelector('.shopping__close')!)
+    expect(document.querySelector('.shopping')).not.toBeNull()
     api.reply(COUNT, success({ cart_count: 3 }))
     api.held[0].settle(success(null, '加入购物车成功'))
     await flushPromises()

@@ -1,5 +1,5 @@
 import type { ActionContext, Module } from 'vuex'
-import { coreApi } from '../apis'
+import { apiIndexGetConfigList } from '@/core/api'
 import { commitsOf, dispatchesOf } from '../typed'
 import type { ConfigState, RootState, SiteConfig } from '../types'
 
@@ -14,8 +14,7 @@ const mutations = {
 export const configCommits = commitsOf(mutations)
 
 const actions = {
-  async fetchConfig(context: ActionContext<ConfigState, RootState>) {
-    const { apiIndexGetConfigList } = await coreApi()
+  fetchConfig(context: ActionContext<ConfigState, RootState>) {
     return apiIndexGetConfigList().then((answer) => {
       if (answer.result?.config_list) configCommits(context).configSave(answer.result.config_list)
       return answer

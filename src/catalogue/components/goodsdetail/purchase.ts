@@ -1,0 +1,108 @@
+import { parseNumber } from '@/core/router/query'
+import { toMemberBuyStep1, toMemberVrBuyStep1 } from '@/trade/routes'
+import { isBargain, isGroupBuy, isRecord, isVirtual, type GoodsRecord } from '../../goodsMode'
+
+/** The specification whose values are minimum-quantity tiers. */
+export const TIER_SPEC = '6'
+
+/** A combination's key: its value ids sorted as numbers, joined by "|". */
+export function specKey(goodsSpec: unknown): string {
+  if (!isRecord(goodsSpec)) return ''
+  return Object.keys(goodsSpec)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .join('|')
+}
+
+/** The value ids of one specification's table, ascending as numbers. */
+export function valueIds(table: unknown): string[] {
+  return isRecord(table) ? Object.keys(table).sort((a, b) => Number(a) - Number(b)) : []
+}
+
+export interface Tier {
+  /** The tier's value id. */
+  id: string
+  quantity: number
+}
+
+/** The tiers of a goods, ascending by value id; none when the goods has no tier specification. */
+export function tierTable(detail: GoodsRecord): Tier[] {
+  const values = isRecord(detail.spec_value) ? detail.spec_value[TIER_SPEC] : undefined
+  if (!isRecord(values)) return []
+  return valueIds(values).map((id) => ({ id, quantity: Number(values[id]) }))
+}
+
+/** The tier a quantity buys at: the last whose quantity it reaches, else the first. */
+export function chooseTier(tiers: Tier[], quantity: number): number {
+  let chosen = 0
+  for (let j = 1; j < tiers.length; j++) if (quantity >= tiers[j].quantity) chosen = j
+  return chosen
+}
+
+/**
+ * The selection after a tap on `valueId` of `table`: the value of that specification held so far
+ * gives way to it. A selection holding none of the table's values stays as it is.
+ */
+export function replaceValue(goodsSpec: unknown, table: unknown, valueId: string, name: unknown): Record<string, unknown> {
+  const spec: Record<string, unknown> = isRecord(goodsSpec) ? { ...goodsSpec } : {}
+  const held = valueIds(table).find((id) => id in spec)
+  if (held === undefined) return spec
+  delete spec[held]
+  spec[valueId] = name
+  return spec
+}
+
+/** The goods id of a combination, '' for a key the goods does not list. */
+export function goodsOfKey(specList: unknown, key: string): string {
+  const id = isRecord(specList) ? specList[key] : undefined
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : ''
+}
+
+/** A typed quantity as a whole number of at least 1, or null when it is none. */
+export function quantityOf(text: unknown): number | null {
+  const n = typeof text === 'number' ? text : typeof text === 'string' ? parseNumber(text.trim()) : undefined
+  return n !== undefined && Number.isInteger(n) && n >= 1 ? n : null
+}
+
+export interface PurchaseChoice {
+  buyNow: boolean
+  isOnline: boolean
+  quantity: number
+  /** The first tier's quantity, 0 without tiers. */
+  minnum: number
+  hasTiers: boolean
+  /** The group joined, 0 opens a new one. */
+  pintuangroup_id: number | string
+}
+
+export type PurchaseStep =
+  | { kind: 'below-minimum' }
+  | { kind: 'sign-in' }
+  | { kind: 'open'; to: ReturnType<typeof toMemberBuyStep1> | ReturnType<typeof toMemberVrBuyStep1> }
+  | { kind: 'bargain-share'; bargainorder_id: string }
+  | { kind: 'bargain-start'; bargain_id: string }
+  | { kind: 'group-list' }
+  | { kind: 'cart-add'; goods_id: string; quantity: number }
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+
+/** What a tap on the buy (`buyNow`) or the cart button leads to. */
+export function purchaseStep(detail: GoodsRecord, choice: PurchaseChoice): PurchaseStep {
+  if (choice.hasTiers && choice.quantity < choice.minnum) return { kind: 'below-minimum' }
+  if (!choice.isOnline) return { kind: 'sign-in' }
+  const goods_id = text(detail.goods_id)
+  const group = isGroupBuy(detail)
+  const groupFields = { pintuan_id: text(detail.pintuan_id), pintuangroup_id: text(choice.pintuangroup_id) }
+  if (!choice.buyNow) return group ? { kind: 'group-list' } : { kind: 'cart-add', goods_id, quantity: choice.quantity }
+  if (isVirtual(detail)) {
+    return { kind: 'open', to: toMemberVrBuyStep1({ goods_id, quantity: choice.quantity, ...(group ? groupFields : {}) }) }
+  }
+  const cart_id = `${goods_id}|${choice.quantity}`
+  if (isBargain(detail)) {
+    const order = detail.bargainorder_info
+    if (!isRecord(order)) return { kind: 'bargain-start', bargain_id: text((detail.bargain_info as Record<string, unknown>).bargain_id) }
+    if (Number(order.bargainorder_state) !== 2) return { kind: 'bargain-share', bargainorder_id: text(order.bargainorder_id) }
+    return { kind: 'open', to: toMemberBuyStep1({ buy_now: true, cart_id, bargainorder_id: text(order.bargainorder_id) }) }
+  }
+  return { kind: 'open', to: toMemberBuyStep1({ buy_now: true, cart_id, ...(group ? groupFields : {}) }) }
+}
