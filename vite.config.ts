@@ -47,7 +47,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 400,
     manifest: true,
-    // The screens a run starts on: the demand list and the sign-in screen.
-    modulePreload: { resolveDependencies: preloadCodeOnlyFor(/(^|\/)(HomeIndex|HomeMemberLogin)-[\w-]+\.js$/) },
+    // The screens a run starts on: the demand list and the sign-in screen. The web view preloads
+    // modules itself; where it cannot, files load as they are imported, so no polyfill.
+    modulePreload: { polyfill: false, resolveDependencies: preloadCodeOnlyFor(/(^|\/)(HomeIndex|HomeMemberLogin)-[\w-]+\.js$/) },
   },
 })

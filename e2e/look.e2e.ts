@@ -155,6 +155,26 @@ describe('feedback that is seen', () => {
     await message.waitFor()
     await expect.poll(() => onTop(message)).toBe(true)
   })
+
+  it('takes every tap while the loading indicator shows, and none once it is gone', async () => {
+    const page = await phonePage(1)
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    // the demand list holds its indicator while it finds the member's position
+    await page.route('**/bmap/geoconv/**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(`${app.base}/#/home/index`)
+    const indicator = page.locator('.app-toast--loading')
+    await indicator.waitFor()
+    expect(await indicator.getAttribute('role')).toBe('status')
+    const tab = page.getByRole('tab', { name: '我的' })
+    expect(await onTop(tab)).toBe(false)
+    release()
+    await indicator.waitFor({ state: 'hidden' })
+    expect(await onTop(tab)).toBe(true)
+  })
 })
 
 describe('touch', () => {

@@ -339,6 +339,12 @@ export function seedGoodsDetail(db: Db, now = dayjs()): GoodsDetailData {
     cart: [
       { cart_id: 1, member_id: 1, goods_id: 1002, goods_num: 1, bl_id: 0 },
       { cart_id: 2, member_id: 1, goods_id: 1031, goods_num: 2, bl_id: 0 },
+      // Member 2: two stores, a sold-out line and a bundle line.
+      { cart_id: 11, member_id: 2, goods_id: RICH_GOODS, goods_num: 1, bl_id: 0 },
+      { cart_id: 12, member_id: 2, goods_id: MODE_GOODS.soldOut, goods_num: 1, bl_id: 0 },
+      { cart_id: 13, member_id: 2, goods_id: 0, goods_num: 1, bl_id: 2 },
+      { cart_id: 14, member_id: 2, goods_id: 1031, goods_num: 2, bl_id: 0 },
+      { cart_id: 15, member_id: 2, goods_id: 1036, goods_num: 1, bl_id: 0 },
     ],
     nextId: 100,
   }

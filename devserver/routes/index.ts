@@ -3,6 +3,7 @@ import { bmapSwitches } from '../site/bmap.ts'
 import { accountArea } from './account.ts'
 import { catalogueArea } from './catalogue.ts'
 import { catalogueGoodsArea } from './catalogue-goods.ts'
+import { catalogueCartArea } from './catalogue-cart.ts'
 import { catalogueStoresArea } from './catalogue-stores.ts'
 import { contentArea } from './content.ts'
 import { coreArea } from './core.ts'
@@ -13,6 +14,7 @@ import { memberWalletArea } from './member-wallet.ts'
 import { promotionsCircleArea } from './promotions-circle.ts'
 import { promotionsGamesArea } from './promotions-games.ts'
 import { promotionsPointsArea } from './promotions-points.ts'
+import { promotionsListsArea } from './promotions-lists.ts'
 import { promotionsSpecialArea } from './promotions-special.ts'
 import { serviceArea } from './service.ts'
 import { tradeAddressesArea } from './trade-addresses.ts'
@@ -40,7 +42,9 @@ export const areas: Area[] = [
   promotionsSpecialArea,
   promotionsCircleArea,
   promotionsPointsArea,
+  promotionsListsArea,
   catalogueGoodsArea,
+  catalogueCartArea,
   catalogueStoresArea,
   tradeAddressesArea,
   tradeCheckoutArea,

@@ -80,8 +80,8 @@ describe('goods checkout stand-in', () => {
     const answer = await step2({ cart_id: `1|1,2|2,${line}|1`, voucher: `${DEMO_VOUCHERS.five}|1|5.00`, invoice_id: 1, invoice_type: '普通发票', pay_message: '1|轻放,2|' })
     expect(answer.code).toBe(10000)
     const { pay_sn } = answer.result
-    // Store 1: 899 − 30 − 5 + 6 % of 899; store 2: 1634 − 50 + 8 + 3 % of 1634.
-    expect(tradePayment(standIn.dev.db).payables.find((p) => p.pay_sn === pay_sn)).toMatchObject({ kind: 'goods', amount: 91794 + 164102, paid: false })
+    // Both at the last store's 3 %: store 1 899 − 30 − 5 + 26.97; store 2 1634 − 50 + 8 + 49.02.
+    expect(tradePayment(standIn.dev.db).payables.find((p) => p.pay_sn === pay_sn)).toMatchObject({ kind: 'goods', amount: 89097 + 164102, paid: false })
     const placed = tradeCheckout(standIn.dev.db).orders.filter((o) => o.pay_sn === pay_sn)
     expect(placed.map((o) => [o.store_id, o.message])).toEqual([
       [1, '轻放'],

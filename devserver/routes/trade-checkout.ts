@@ -200,7 +200,8 @@ function listOrders(ctx: MemberContext, placed: PlacedOrder[]) {
   const add_time = dayjs().format('YYYY-MM-DD HH:mm:ss')
   const goods = goodsDetailData(ctx.db)
   const picture = (goods_id: number) => goods.goods.get(goods_id)?.pictures[0] ?? 'goods-1.svg'
-  for (const order of placed) {
+  // Newest first, a pay number's stores in their order.
+  for (const order of [...placed].reverse()) {
     const promotion: Array<[string, string]> = []
     if (order.discount > 0) promotion.push(['满减', `优惠${yuan(order.discount)}元`])
     if (order.voucher > 0) promotion.push(['代金券', `抵扣${yuan(order.voucher)}元`])
@@ -386,7 +387,8 @@ export const tradeCheckoutArea: Area = {
         const rule = ruleOf(ctx, store.store_id, store.goods)
         const freight = type === 2 ? freightOf(address.area_info, store.store_id) : 0
         const voucher = vouchers.get(store.store_id)?.price ?? 0
-        const rates = data.rates.get(store.store_id)!
+        // One pair of rates serves every store: those of the last store, as the checkout shows them.
+        const rates = data.rates.get(stores[stores.length - 1].store_id)!
         const rate = invoiceType === '不需要发票' ? 0 : invoiceType === '普通发票' ? rates.ordinary : rates.added
         const tax = Math.round((store.goods * rate) / 100)
         const due = Math.max(0, store.goods - (rule?.discount ?? 0) + freight - voucher) + tax

@@ -20,7 +20,7 @@ describe('goods orders', () => {
     const unpaid = (await groups('state_new')).order_group_list
     expect(unpaid.map((g) => [g.pay_sn, g.pay_amount, g.order_list.length])).toEqual([
       [DEMO_PAY.goods, '128.00', 1],
-      ['720000000011', '97.00', 2],
+      ['720000000011', '90.00', 2],
     ])
     expect((await groups('no_such_state')).order_group_list).toEqual([])
   })

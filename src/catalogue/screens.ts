@@ -14,4 +14,5 @@ export const screens = {
   HomeStoreGoodsclass: () => import('./HomeStoreGoodsclass.vue'),
   HomeGoodsConsult: () => import('./HomeGoodsConsult.vue'),
   HomeGoodsdetail: () => import('./HomeGoodsdetail.vue'),
+  HomeCart: () => import('./HomeCart.vue'),
 } satisfies ScreenMap<'catalogue'>

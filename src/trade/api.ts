@@ -748,3 +748,183 @@ export function apiMembervrrefundView(refund_id: string) {
     code_array?: string[] | null
   }>('/Membervrrefund/view', { fields: { refund_id }, auth: 'member' })
 }
+
+// —— Complaints against stores, goods reports, consultations ——
+
+/** One complaint of the complaint list. */
+export interface ComplaintItem {
+  complain_id: NumberText
+  order_goods_id?: NumberText | null
+  complain_subject_content?: string | null
+  complain_content?: string | null
+  complain_datetime?: NumberText | null
+  complain_state?: NumberText | null
+}
+
+/** Order-goods records by id, of which the list reads the picture. */
+export type ComplaintGoodsList = Record<string, { goods_image_url?: string | null } | null>
+
+/** POST /membercomplain/index — the member's complaints, a page at a time, with their lines' pictures. */
+export function apiMembercomplainIndex(params: AftersalesPage) {
+  return apiRequest<{ complaint_list?: ComplaintItem[] | null; goods_list?: ComplaintGoodsList | null; hasmore?: unknown }>('/membercomplain/index', {
+    fields: { ...params },
+    auth: 'member',
+  })
+}
+
+/** POST /membercomplain/complain_cancel — withdraws a complaint. */
+export function apiMembercomplainComplainCancel(complain_id: NumberText) {
+  return apiRequest<unknown>('/membercomplain/complain_cancel', { fields: { complain_id }, auth: 'member' })
+}
+
+/** POST /membercomplain/apply_handle — asks the platform to arbitrate a complaint. */
+export function apiMembercomplainApplyHandle(input_complain_id: NumberText) {
+  return apiRequest<unknown>('/membercomplain/apply_handle', { fields: { input_complain_id }, auth: 'member' })
+}
+
+export interface ComplainSubject {
+  complainsubject_id?: NumberText | null
+  complainsubject_content?: string | null
+}
+
+/** POST /membercomplain/get_common_data — the subjects a complaint about one order line can take. */
+export function apiMembercomplainGetCommonData(order_id: string, goods_id: string) {
+  return apiRequest<{ subject_list?: ComplainSubject[] | null }>('/membercomplain/get_common_data', { fields: { order_id, goods_id }, auth: 'member' })
+}
+
+/** POST /membercomplain/upload_pic — one evidence picture (field `complain_pic`). */
+export function apiMembercomplainUploadPic(form: FormData) {
+  return apiRequest<PicUploadResult>('/membercomplain/upload_pic', { fields: form, auth: 'member', multipart: true })
+}
+
+export interface ComplainSaveFields {
+  input_order_id: string
+  input_goods_id: string
+  /** The chosen subject's whole "id,text" value. */
+  input_complain_subject: string
+  input_complain_content: string
+  pic_name: string[]
+}
+
+/** POST /membercomplain/complain_save — files a complaint about one order line. */
+export function apiMembercomplainComplainSave(fields: ComplainSaveFields) {
+  return apiRequest<unknown>('/membercomplain/complain_save', { fields: { ...fields }, auth: 'member' })
+}
+
+/** POST /membercomplain/get_complain_talk — the messages exchanged about a complaint. */
+export function apiMembercomplainGetComplainTalk(complain_id: string) {
+  return apiRequest<{ talk_list?: Array<{ talk?: string | null } | null> | null }>('/membercomplain/get_complain_talk', { fields: { complain_id }, auth: 'member' })
+}
+
+export interface ComplaintInfo {
+  accused_name?: string | null
+  complain_subject_content?: string | null
+  complain_datetime?: NumberText | null
+  complain_content?: string | null
+  complain_state?: NumberText | null
+  appeal_datetime?: NumberText | null
+  complain_appeal_content?: string | null
+}
+
+/** POST /membercomplain/complain_show — one complaint with the pictures of the complaint and the appeal. */
+export function apiMembercomplainComplainShow(complain_id: string) {
+  return apiRequest<{ complain_info?: ComplaintInfo | null; complain_pic?: string[] | null; appeal_pic?: string[] | null }>('/membercomplain/complain_show', {
+    fields: { complain_id },
+    auth: 'member',
+  })
+}
+
+/** POST /membercomplain/publish_complain_talk — adds a message to a complaint's dialogue. */
+export function apiMembercomplainPublishComplainTalk(complain_id: string, complain_talk: string) {
+  return apiRequest<unknown>('/membercomplain/publish_complain_talk', { fields: { complain_id, complain_talk }, auth: 'member' })
+}
+
+/** One report of the report list. */
+export interface InformItem {
+  inform_id: NumberText
+  inform_goods_image_url?: string | null
+  inform_subject_content?: string | null
+  inform_content?: string | null
+  inform_datetime?: NumberText | null
+  inform_state?: NumberText | null
+}
+
+/** POST /memberinform/index — the member's goods reports, a page at a time. */
+export function apiMemberinformIndex(params: AftersalesPage) {
+  return apiRequest<{ inform_list?: InformItem[] | null; hasmore?: unknown }>('/memberinform/index', { fields: { ...params }, auth: 'member' })
+}
+
+/** POST /memberinform/inform_cancel — withdraws a report. */
+export function apiMemberinformInformCancel(inform_id: NumberText) {
+  return apiRequest<unknown>('/memberinform/inform_cancel', { fields: { inform_id }, auth: 'member' })
+}
+
+export interface InformType {
+  informtype_id?: NumberText | null
+  informtype_name?: string | null
+}
+
+/** POST /memberinform/inform_submit — the report types a goods can be reported under. */
+export function apiMemberinformInformSubmit(goods_id: string) {
+  return apiRequest<{ type_list?: InformType[] | null }>('/memberinform/inform_submit', { fields: { goods_id }, auth: 'member' })
+}
+
+export interface InformSubject {
+  informsubject_id?: NumberText | null
+  informsubject_content?: string | null
+}
+
+/** POST /memberinform/get_subject_by_typeid — the subjects of one report type. */
+export function apiMemberinformGetSubjectByTypeid(type_id: string) {
+  return apiRequest<{ inform_subject_list?: InformSubject[] | null }>('/memberinform/get_subject_by_typeid', { fields: { type_id }, auth: 'member' })
+}
+
+/** POST /memberinform/upload_pic — one evidence picture (field `inform_pic`). */
+export function apiMemberinformUploadPic(form: FormData) {
+  return apiRequest<PicUploadResult>('/memberinform/upload_pic', { fields: form, auth: 'member', multipart: true })
+}
+
+export interface InformSaveFields {
+  inform_goods_id: string
+  /** The chosen subject's whole "id,text" value; it carries the type for the server. */
+  inform_subject: string
+  inform_content: string
+  pic_name: string[]
+}
+
+/** POST /memberinform/inform_save — files a report of a goods. */
+export function apiMemberinformInformSave(fields: InformSaveFields) {
+  return apiRequest<unknown>('/memberinform/inform_save', { fields: { ...fields }, auth: 'member' })
+}
+
+export interface InformView {
+  inform_info?: { inform_datetime?: NumberText | null; inform_content?: string | null; inform_handle_type_text?: string | null; inform_handle_message?: string | null } | null
+  subject_info?: { informsubject_type_name?: string | null; informsubject_content?: string | null } | null
+  inform_pic?: string[] | null
+  goods_info?: { store_name?: string | null; goods_name?: string | null } | null
+}
+
+/** POST /memberinform/inform_info — one report with its subject, goods and pictures. */
+export function apiMemberinformInformInfo(inform_id: string) {
+  return apiRequest<InformView>('/memberinform/inform_info', { fields: { inform_id }, auth: 'member' })
+}
+
+/** One consultation the member asked. */
+export interface ConsultRow {
+  consult_id?: NumberText | null
+  consulttype_id?: NumberText | null
+  consult_addtime?: NumberText | null
+  consult_content?: string | null
+  consult_reply?: string | null
+}
+
+/** Consultation types by id. */
+export type ConsultTypeMap = Record<string, { consulttype_name?: string | null } | null>
+
+/** POST /memberconsult/index — the member's consultations, a page at a time; the types come with them. */
+export function apiMemberconsultIndex(params: AftersalesPage) {
+  return apiRequest<{ consult_list?: ConsultRow[] | null; consult_type?: ConsultTypeMap | null; hasmore?: unknown }>('/memberconsult/index', {
+    fields: { ...params },
+    auth: 'member',
+  })
+}

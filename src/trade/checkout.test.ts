@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BuyStep1Result, StoreCart } from './api'
+import type { BuyStep1Result, ChosenVoucher, StoreCart } from './api'
 import {
   buyStep1Fields,
   buyStep2Fields,
@@ -61,7 +61,7 @@ describe('a store amount after its voucher', () => {
     ['an empty list as the choice', [voucher('5')], [], '100.00', 10000, '不使用'],
     ['no figure', [], '', 'abc', 0, ''],
   ])('%s', (_, list, chosen, total, cents, label) => {
-    expect(storeAmount({ store_voucher_list: list, store_voucher_info: chosen }, total)).toEqual({ cents, label })
+    expect(storeAmount({ store_voucher_list: list, store_voucher_info: chosen as ChosenVoucher }, total)).toEqual({ cents, label })
   })
 })
 
@@ -173,7 +173,7 @@ describe('step requests', () => {
     ['no voucher, no group', { pintuan_id: '', pintuangroup_id: '' }, '', {}],
     ['a voucher and a group', { pintuan_id: '7', pintuangroup_id: '31' }, voucher('5.00', 11), { pintuan_id: '7', pintuangroup_id: '31' }],
   ])('virtual step 2: %s', (_, group, chosen, extra) => {
-    const fields = vrStep2Fields({ query: { goods_id: '2011', quantity: '2', ...group }, store_id: 1, voucher: chosen, buyer_phone: '138', message: 'a,b', pd_pay: true, rcb_pay: false, password: 'p' })
+    const fields = vrStep2Fields({ query: { goods_id: '2011', quantity: '2', ...group }, store_id: 1, voucher: chosen as ChosenVoucher, buyer_phone: '138', message: 'a,b', pd_pay: true, rcb_pay: false, password: 'p' })
     expect(fields).toEqual({
       goods_id: '2011',
       quantity: '2',

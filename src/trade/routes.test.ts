@@ -6,6 +6,7 @@ import {
   readMemberBuyPayQuery,
   readMemberInvoiceFormQuery,
   readMemberInvoiceListQuery,
+  readMemberReturnFormQuery,
   toMemberBuyStep1WithInvoice,
   toMemberInvoiceList,
 } from './routes'
@@ -105,5 +106,18 @@ describe('the checkout query handed through the invoice list', () => {
 
   it('a list opened without params has nothing to hand back to', () => {
     expect(readMemberInvoiceListQuery({ isFromCheckout: 'true' }).params).toBeNull()
+  })
+})
+
+describe('readMemberReturnFormQuery', () => {
+  it.each([
+    ['2', true],
+    ['2.0', true],
+    ['1', false],
+    ['', false],
+    ['02x', false],
+  ])('type %j makes a return form: %s, and is sent back as it came', (type, isReturn) => {
+    const read = readMemberReturnFormQuery({ query: { type, order_id: '8', order_goods_id: '9' } })
+    expect(read).toEqual({ type, isReturn, order_id: '8', order_goods_id: '9' })
   })
 })

@@ -199,6 +199,27 @@ export function toMemberComplaintForm(params: { order_id: number | string; goods
   return { name: 'MemberComplaintForm', query: toQuery(params) } as const
 }
 
+/** The complaint form showing one complaint (view mode). */
+export function toMemberComplaintView(params: { complain_id: number | string }) {
+  return { name: 'MemberComplaintForm', query: toQuery(params) } as const
+}
+
+/** A `complain_id` makes the view mode; without one the form files a complaint about `order_id` and line `goods_id`. */
+export function readMemberComplaintFormQuery(route: QuerySource) {
+  const complain_id = queryText(route, 'complain_id')
+  return { view: complain_id !== '', complain_id, order_id: queryText(route, 'order_id'), goods_id: queryText(route, 'goods_id') }
+}
+
+/** The report form: a new report of a goods, or one report shown (view mode). */
+export function toMemberInformForm(params: { goods_id: number | string } | { inform_id: number | string }) {
+  return { name: 'MemberInformForm', query: toQuery(params) } as const
+}
+
+export function readMemberInformFormQuery(route: QuerySource) {
+  const inform_id = queryText(route, 'inform_id')
+  return { view: inform_id !== '', inform_id, goods_id: queryText(route, 'goods_id') }
+}
+
 export function toMemberRefundForm(params: { order_id: number | string }) {
   return { name: 'MemberRefundForm', query: toQuery(params) } as const
 }

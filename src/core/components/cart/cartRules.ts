@@ -43,11 +43,22 @@ export function addChecked(rows: CartStoreLike[], flag: boolean, editing: boolea
   }
 }
 
-/** Whole cents of a decimal amount; null for a value that is no amount. */
-export function centsOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.round(n * 100) : null
+const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/
+
+/**
+ * A decimal amount in millionths, read from its digits (no binary drift: "1.005" is exactly
+ * 1005000); null for a value that is no amount.
+ */
+export function microsOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  const match = DECIMAL.exec(text)
+  if (!match) return null
+  const micros = Number(match[2]) * 1e6 + Number((match[3] ?? '').slice(0, 6).padEnd(6, '0'))
+  return Number.isSafeInteger(micros) ? (match[1] ? -micros : micros) : null
 }
+
+/** Millionths rounded to whole cents, halves upward. */
+export const centsOfMicros = (micros: number) => Math.floor((micros + 5000) / 10000)
 
 /** Cents as text with two decimals. */
 export function centsText(cents: number): string {
@@ -64,7 +75,7 @@ export function lineQuantity(line: CartLineLike): number {
 
 /** Totals of the selected lines in list order; a line without a readable price adds no money. */
 export function cartTotals(rows: CartStoreLike[]): CartTotals {
-  let cents = 0
+  let micros = 0
   let amount = 0
   const ids: string[] = []
   for (const row of rows) {
@@ -72,11 +83,11 @@ export function cartTotals(rows: CartStoreLike[]): CartTotals {
       if (!line.checked) continue
       const quantity = lineQuantity(line)
       amount += quantity
-      cents += (centsOf(line.goods_price) ?? 0) * quantity
+      micros += (microsOf(line.goods_price) ?? 0) * quantity
       ids.push(`${line.cart_id}|${line.goods_num}`)
     }
   }
-  return { totalPrice: centsText(cents), totalAmount: amount, cartId: ids.join(',') }
+  return { totalPrice: centsText(centsOfMicros(micros)), totalAmount: amount, cartId: ids.join(',') }
 }
 
 /** After a line's box changed: each store follows its lines; true when every line is selected. */

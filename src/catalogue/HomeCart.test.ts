@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import HomeCart from './HomeCart.vue'
+
+const LIST = '/Membercart/cart_list'
+const EDIT = '/Membercart/cart_edit_quantity'
+const DEL = '/Membercart/cart_del'
+
+const line = (cart_id: number, goods_price: string, goods_num: number, more: Record<string, unknown> = {}) => ({
+  cart_id,
+  goods_id: 100 + cart_id,
+  goods_name: `商品${cart_id}`,
+  goods_image_url: `https://cdn.example.test/${cart_id}.png`,
+  goods_price,
+  goods_num,
+  goods_storage: 50,
+  ...more,
+})
+
+/** Two stores: 19.90×3 and a sold-out line in the first, 5×1 in the second. */
+const cart = () =>
+  success({
+    cart_val: [
+      { store_id: 1, store_name: '自营店', voucher_list: [{ vouchertemplate_id: 3 }], goods: [line(8, '19.90', 3), line(7, '30.00', 1, { goods_storage: 0 })] },
+      { store_id: 2, store_name: '数码店', voucher_list: [], goods: [line(9, '5', 1)] },
+    ],
+  })
+
+async function open(reply = cart()) {
+  const mounted = await mountScreen(HomeCart, 'HomeCart', { signedIn: true, replies: { [LIST]: reply } })
+  await flushPromises()
+  return mounted
+}
+
+const footerText = (wrapper: VueWrapper) => wrapper.get('.cart-footer').text().replace(/\s+/g, ' ')
+const box = (wrapper: VueWrapper, label: string) => wrapper.get(`[aria-label="${label}"]`)
+const checked = (wrapper: VueWrapper, label: string) => box(wrapper, label).classes().includes('van-checkbox') && box(wrapper, label).find('.van-checkbox__icon--checked').exists()
+const header = (wrapper: VueWrapper) => wrapper.get('.cart-header__edit')
+
+describe('HomeCart', () => {
+  it('signed out: the sign-in block, no "编辑", no request', async () => {
+    const api = installFakeApi()
+    const { wrapper, router } = await mountScreen(HomeCart, 'HomeCart', { api })
+    expect(wrapper.text()).toContain('登录后即可查看购物车中的商品')
+    expect(wrapper.find('.cart-header__edit').exists()).toBe(false)
+    expect(api.calls).toHaveLength(0)
+    await wrapper.get('.cart-shell__link').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('HomeMemberLogin')
+  })
+
+  it('an empty cart shows the browse link and zeroes the stored totals', async () => {
+    const { wrapper, store, router } = await open(success({ cart_val: [] }))
+    expect(wrapper.text()).toContain('您的购物车还是空的')
+    expect(store.state.homecart).toMatchObject({ total_amount: 0, total_price: 0 })
+    await wrapper.get('.cart-shell__link').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('HomeIndex')
+  })
+
+  it('a refused cart stays silent and shows neither rows nor the empty block', async () => {
+    const { wrapper } = await open(refused('服务器忙'))
+    expect(toasts.messages()).toEqual([])
+    expect(wrapper.findAll('[data-testid="cart-line"]')).toHaveLength(0)
+    expect(wrapper.text()).not.toContain('您的购物车还是空的')
+  })
+
+  it('selects every in-stock line, totals them in cents and checks out with the CartIdList', async () => {
+    const { wrapper, router } = await open()
+    expect(footerText(wrapper)).toContain('合计￥ 64.70')
+    expect(footerText(wrapper)).toContain('结算(4)')
+    expect(checked(wrapper, '选择商品7')).toBe(false)
+    expect(box(wrapper, '选择商品7').classes()).toContain('van-checkbox--disabled')
+    expect(wrapper.text()).toContain('已售罄')
+    await wrapper.get('.cart-footer__button').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('MemberBuyStep1')
+    expect(router.currentRoute.value.query).toEqual({ cart_id: '8|3,9|1' })
+  })
+
+  it('the select-all box follows the lines: off when one is deselected, on again when it is back', async () => {
+    const { wrapper } = await open()
+    const all = () => wrapper.get('.cart-footer__all').find('.van-checkbox__icon--checked').exists()
+    expect(all()).toBe(true)
+    await box(wrapper, '选择商品9').trigger('click')
+    expect(all()).toBe(false)
+    expect(footerText(wrapper)).toContain('结算(3)')
+    await box(wrapper, '选择商品9').trigger('click')
+    // the sold-out line is still off, so not every line is selected
+    expect(all()).toBe(false)
+    await wrapper.get('.cart-footer__all').trigger('click')
+    expect(all()).toBe(true)
+    await wrapper.get('.cart-footer__all').trigger('click')
+    expect(all()).toBe(false)
+    expect(footerText(wrapper)).toContain('结算(0)')
+    await box(wrapper, '选择商品9').trigger('click')
+    expect(footerText(wrapper)).toContain('结算(1)')
+  })
+
+  it('a selected store selects its sold-out line too', async () => {
+    const { wrapper } = await open()
+    await box(wrapper, '选择自营店').trigger('click')
+    expect(checked(wrapper, '选择商品8')).toBe(false)
+    await box(wrapper, '选择自营店').trigger('click')
+    expect(checked(wrapper, '选择商品7')).toBe(true)
+    expect(footerText(wrapper)).toContain('结算(5)')
+  })
+
+  it('"编辑" deselects everything, "完成" selects the in-stock lines again', async () => {
+    const { wrapper } = await open()
+    await header(wrapper).trigger('click')
+    expect(footerText(wrapper)).toContain('全选')
+    expect(footerText(wrapper)).toContain('删除')
+    expect(['选择商品8', '选择商品7', '选择商品9'].map((l) => checked(wrapper, l))).toEqual([false, false, false])
+    expect(box(wrapper, '选择商品7').classes()).not.toContain('van-checkbox--disabled')
+    await header(wrapper).trigger('click')
+    expect(['选择商品8', '选择商品7', '选择商品9'].map((l) => checked(wrapper, l))).toEqual([true, false, true])
+    expect(footerText(wrapper)).toContain('合计￥ 64.70')
+  })
+
+  it('"-" at 1 toasts and sends nothing; "+" sends the new quantity once, blocked until the answer', async () => {
+    const { wrapper, api } = await open()
+    const nine = wrapper.findAll('[data-testid="cart-line"]')[2]
+    await nine.get('[aria-label="减少"]').trigger('click')
+    expect(toasts.last()).toBe('受不了了， 宝贝不能再少了')
+    expect(api.to(EDIT)).toHaveLength(0)
+    api.hold(EDIT)
+    await nine.get('[aria-label="增加"]').trigger('click')
+    await nine.get('[aria-label="增加"]').trigger('click')
+    await flushPromises()
+    expect(api.to(EDIT)).toHaveLength(1)
+    expect(api.to(EDIT)[0].body).toEqual({ cart_id: 9, quantity: 2 })
+    api.held[0].settle(success())
+    await flushPromises()
+    expect(nine.get('[data-testid="cart-num"]').text()).toBe('2')
+    expect(footerText(wrapper)).toContain('合计￥ 69.70')
+  })
+
+  it('a refused quantity toasts its message and keeps the quantity', async () => {
+    const { wrapper, api } = await open()
+    api.reply(EDIT, refused('库存不足'))
+    const eight = wrapper.findAll('[data-testid="cart-line"]')[0]
+    await eight.get('[aria-label="增加"]').trigger('click')
+    await flushPromises()
+    expect(toasts.last()).toBe('库存不足')
+    expect(eight.get('[data-testid="cart-num"]').text()).toBe('3')
+  })
+
+  it('deletes the selected lines in edit mode, once, then reloads; with none selected it only toasts', async () => {
+    const { wrapper, api } = await open()
+    await header(wrapper).trigger('click')
+    await wrapper.get('.cart-footer__button').trigger('click')
+    expect(toasts.last()).toBe('当前没有可删除的商品')
+    expect(api.to(DEL)).toHaveLength(0)
+    await box(wrapper, '选择商品7').trigger('click')
+    await box(wrapper, '选择商品9').trigger('click')
+    api.hold(DEL)
+    await wrapper.get('.cart-footer__button').trigger('click')
+    await wrapper.get('.cart-footer__button').trigger('click')
+    await flushPromises()
+    expect(api.to(DEL)).toHaveLength(1)
+    expect(api.to(DEL)[0].body).toEqual({ cart_id: '7,9' })
+    api.reply(LIST, success({ cart_val: [] }))
+    api.held[0].settle(success())
+    await flushPromises()
+    expect(api.to(LIST)).toHaveLength(2)
+    expect(wrapper.text()).toContain('您的购物车还是空的')
+  })
+
+  it('"领券" stores that store\'s vouchers and opens the voucher page; a line opens its goods', async () => {
+    const { wrapper, store, router } = await open()
+    expect(wrapper.findAll('.cart-list__voucher')).toHaveLength(1)
+    await wrapper.get('.cart-list__voucher').trigger('click')
+    await flushPromises()
+    expect(store.state.goodsdetail.voucher).toEqual([{ vouchertemplate_id: 3 }])
+    expect(router.currentRoute.value.name).toBe('HomeStoreVoucher')
+  })
+
+  it('a line tap opens its goods; a bundle line shows only its other goods', async () => {
+    const bundle = line(5, '99.00', 1, { bl_id: 2, goods_id: 1, bl_goods_list: [{ goods_id: 1, goods_image_url: 'a.png' }, { goods_id: 2, goods_image_url: 'b.png' }], xianshi_info: { name: 'x' } })
+    const { wrapper, router } = await open(success({ cart_val: [{ store_id: 1, store_name: '店', goods: [bundle] }] }))
+    expect(wrapper.findAll('.cart-list__bundle img').map((i) => i.attributes('src'))).toEqual(['b.png'])
+    expect(wrapper.get('.cart-list__badge').text()).toBe('促销')
+    await wrapper.get('.cart-list__name').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value).toMatchObject({ name: 'HomeGoodsdetail', query: { goods_id: '1' } })
+  })
+})

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import MemberRefundView from './MemberRefundView.vue'
+import MemberReturnView from './MemberReturnView.vue'
+import MemberVrRefundView from './MemberVrRefundView.vue'
+
+const RECORD = { refund_sn: 'S1', reason_info: '质量问题', refund_amount: '9.90', buyer_message: '坏了', seller_state: '同意', admin_message: '已退回' }
+const cells = (wrapper: VueWrapper) =>
+  wrapper.findAll('.van-cell').map((c) => [c.find('.van-cell__title').text(), c.find('.van-cell__value').exists() ? c.find('.van-cell__value').text() : ''])
+const count = () => document.querySelector('.picture-preview__count')?.textContent ?? null
+const previewShown = () => {
+  const popup = document.querySelector('.picture-preview') as HTMLElement | null
+  return !!popup && popup.style.display !== 'none'
+}
+
+type ViewCase = [string, Component, string, string, string, string]
+const VIEWS: ViewCase[] = [
+  ['MemberRefundView', MemberRefundView, '/Memberrefund/get_refund_info', 'refund', 'refund_id', '退款'],
+  ['MemberReturnView', MemberReturnView, '/Memberreturn/get_return_info', 'return_info', 'return_id', '退货'],
+]
+
+describe.each(VIEWS)('%s', (name, Screen, path, key, field, word) => {
+  const open = (answer: ReturnType<typeof success>) => {
+    const api = installFakeApi().reply(path, answer)
+    return mountScreen(Screen, name as never, { query: { refund_id: '4' }, signedIn: true, api }).then((m) => ({ ...m, api }))
+  }
+
+  it('asks by the query and shows the cells in order; "凭证" opens the preview of its pictures', async () => {
+    const { wrapper, api } = await open(success({ [key]: RECORD, pic_list: ['http://pics/a.png', 'http://pics/b.png'] }))
+    expect(api.to(path)[0].body).toEqual({ [field]: '4' })
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe(`${word}详情`)
+    expect(cells(wrapper)).toEqual([
+      [`${word}编号`, 'S1'],
+      [`${word}原因`, '质量问题'],
+      [`${word}金额`, '9.90'],
+      [`${word}说明`, '坏了'],
+      [`${word}凭证`, '查看'],
+      ['商家备注', '同意'],
+      ['平台备注', '已退回'],
+    ])
+    await wrapper.findAll('.van-cell')[4].trigger('click')
+    await flushPromises()
+    expect(previewShown()).toBe(true)
+    expect(count()).toBe('1 / 2')
+    ;(document.querySelector('.picture-preview__bar') as HTMLElement).click()
+    await flushPromises()
+    expect(previewShown()).toBe(false)
+  })
+
+  it('without pictures, seller state or platform note: an empty "凭证" that opens nothing, and no note cells', async () => {
+    const { wrapper } = await open(success({ [key]: { ...RECORD, seller_state: '', admin_message: null }, pic_list: [] }))
+    expect(cells(wrapper).map(([title]) => title)).toEqual([`${word}编号`, `${word}原因`, `${word}金额`, `${word}说明`, `${word}凭证`])
+    expect(cells(wrapper)[4][1]).toBe('')
+    await wrapper.findAll('.van-cell')[4].trigger('click')
+    await flushPromises()
+    expect(previewShown()).toBe(false)
+  })
+
+  it('a refusal toasts and leaves the cells empty', async () => {
+    const { wrapper } = await open(refused('记录不存在'))
+    expect(toasts.last()).toBe('记录不存在')
+    expect(cells(wrapper).slice(0, 4).map(([, value]) => value)).toEqual(['', '', '', ''])
+  })
+})
+
+describe('MemberVrRefundView', () => {
+  it.each([
+    [['730100112233', '730100112244'], '730100112233,730100112244'],
+    [[], ''],
+  ])('codes %j show as %j, with no reason, pictures or seller note', async (code_array, shown) => {
+    const api = installFakeApi().reply('/Membervrrefund/view', success({ refund: { refund_sn: 'V1', refund_amount: '60.00', buyer_message: '不去了', admin_message: '' }, code_array }))
+    const { wrapper } = await mountScreen(MemberVrRefundView, 'MemberVrRefundView', { query: { refund_id: '5' }, signedIn: true, api })
+    expect(api.to('/Membervrrefund/view')[0].body).toEqual({ refund_id: '5' })
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('退款详情')
+    expect(cells(wrapper)).toEqual([
+      ['退款编号', 'V1'],
+      ['退款兑换码', shown],
+      ['退款金额', '60.00'],
+      ['退款说明', '不去了'],
+    ])
+  })
+
+  it('shows the platform note when there is one', async () => {
+    const api = installFakeApi().reply('/Membervrrefund/view', success({ refund: { refund_sn: 'V1', admin_message: '同意退款' }, code_array: ['1'] }))
+    const { wrapper } = await mountScreen(MemberVrRefundView, 'MemberVrRefundView', { query: { refund_id: '5' }, signedIn: true, api })
+    expect(cells(wrapper).at(-1)).toEqual(['平台备注', '同意退款'])
+  })
+})
