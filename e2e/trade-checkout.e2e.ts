@@ -36,8 +36,11 @@ const submitButton = (page: Page) => page.getByRole('button', { name: '提交订
 
 describe('goods checkout', () => {
   it('changes the address and the invoice, chooses a voucher, sees the totals and lands on the payment centre', async () => {
-    const line = storeOneLine()
-    const page = await openSignedIn(`#/member/buystep1?cart_id=${encodeURIComponent(`1|1,2|2,${line}|1`)}`)
+    storeOneLine()
+    const page = await openSignedIn('#/home/cart')
+    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(3)
+    await page.getByRole('button', { name: /^结算/ }).click()
+    await page.waitForURL(/#\/member\/buystep1\?cart_id=/)
     await page.getByText('文三路 398 号东信大厦 5 楼').waitFor()
     // 浙江省: store 2 charges 8 yuan freight.
     expect(await figure(section(page, '2'), '运费:').textContent()).toBe('￥8')

@@ -40,10 +40,9 @@ export function templateHelpers(): Plugin {
 }
 
 /**
- * The screen loaders live in the start-up code, and with them the list of every file each screen
- * needs. Only the screens a run starts on keep their code preloaded alongside; the others name just
- * their stylesheets and fetch their code as they import it, so that list does not grow the first
- * screen with every screen added.
+ * Each screen's loader carries the list of every file the screen needs. Only the screens a run starts
+ * on keep their code preloaded alongside; the others name just their stylesheets and fetch their code
+ * as they import it, so the lists stay short.
  */
 export function preloadCodeOnlyFor(startScreens: RegExp): ResolveModulePreloadDependenciesFn {
   return (filename, deps) => (startScreens.test(filename) ? deps : [])
@@ -55,14 +54,13 @@ export function preloadCodeOnlyFor(startScreens: RegExp): ResolveModulePreloadDe
  */
 const WIDGET_KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const WIDGET_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
-/** The bundler's helpers (namespace objects of lazily imported modules, among others). */
-const BUNDLER_RUNTIME = '\0rolldown/runtime.js'
 
 /**
  * The screens a run starts on, each in one file (and its stylesheet) beside the start-up code: over
  * HTTP/1.1 every further file of the first screen costs a round trip. The start-up file takes what
- * the start screens share (each needs it before it can show anything) and the bundler's helpers;
- * each screen's file takes the rest of what it imports, with the list of screens that names it.
+ * the start screens share (each needs it before it can show anything); each screen's file takes the
+ * rest of what it imports, with the list of screens that names it. Other screens importing a piece
+ * of a start screen's file load that file too (most runs have it already).
  * `entry` is the page, `screens` the source files of each start screen, from the project root.
  */
 export function startScreenChunks(entry: string, screens: Record<string, string[]>): Plugin {
@@ -89,7 +87,9 @@ export function startScreenChunks(entry: string, screens: Record<string, string[
     for (const [name, files] of Object.entries(screens)) {
       for (const id of closure(files.map((file) => resolve(root, file)), startUp)) owner.set(id, owner.has(id) ? 'index' : name)
     }
-    for (const id of [...startUp, BUNDLER_RUNTIME]) owner.set(id, 'index')
+    // The start-up code is named too: beside groups the bundler would move its shared modules (the
+    // framework among them) out of the start-up file into files of their own.
+    for (const id of startUp) owner.set(id, 'index')
     return owner
   }
 

@@ -1,39 +1,10 @@
 import type { Db } from './db.ts'
 
-/** The member whose orders, refunds and returns are seeded. */
+/**
+ * The member whose refunds and returns are seeded. The orders they refund are the orders
+ * stand-in's (`trade-orders.ts`); the seeded history here names orders of its own past.
+ */
 export const REFUND_MEMBER = 1
-
-/** One goods order line that can be refunded or returned. */
-export interface RefundableLine {
-  rec_id: number
-  goods_name: string
-  goods_image: string
-  /** The most that can be refunded, in yuan. */
-  goods_pay_price: string
-  goods_num: number
-}
-
-export interface RefundableOrder {
-  order_id: number
-  member_id: number
-  order_sn: string
-  order_amount: string
-  lines: RefundableLine[]
-}
-
-export interface RedeemCodeSeed {
-  rec_id: number
-  vr_code: string
-  refunded: boolean
-}
-
-export interface RefundableVrOrder {
-  order_id: number
-  member_id: number
-  goods_image: string
-  goods_price: string
-  codes: RedeemCodeSeed[]
-}
 
 /** A refund (type 1) or a return (type 2); a whole-order refund has no line (`order_goods_id` 0). */
 export interface StoredRefund {
@@ -72,8 +43,6 @@ export interface StoredVrRefund {
 }
 
 export interface RefundData {
-  orders: RefundableOrder[]
-  vrOrders: RefundableVrOrder[]
   refunds: StoredRefund[]
   vrRefunds: StoredVrRefund[]
   nextId: number
@@ -125,38 +94,6 @@ function refund(fields: Partial<StoredRefund> & Pick<StoredRefund, 'refund_id' |
 
 function seedRefunds(): RefundData {
   return {
-    orders: [
-      {
-        order_id: 801,
-        member_id: REFUND_MEMBER,
-        order_sn: '8000000000080101',
-        order_amount: '258.00',
-        lines: [
-          { rec_id: 8011, goods_name: '维拉保温杯 500ml', goods_image: 'goods-1.svg', goods_pay_price: '129.00', goods_num: 1 },
-          { rec_id: 8012, goods_name: '维拉帆布袋', goods_image: 'goods-2.svg', goods_pay_price: '129.00', goods_num: 3 },
-        ],
-      },
-      {
-        order_id: 802,
-        member_id: REFUND_MEMBER,
-        order_sn: '8000000000080201',
-        order_amount: '99.00',
-        lines: [{ rec_id: 8021, goods_name: '维拉速干毛巾', goods_image: 'goods-3.svg', goods_pay_price: '99.00', goods_num: 2 }],
-      },
-    ],
-    vrOrders: [
-      {
-        order_id: 901,
-        member_id: REFUND_MEMBER,
-        goods_image: 'goods-4.svg',
-        goods_price: '30.00',
-        codes: [
-          { rec_id: 9011, vr_code: '730100112233', refunded: false },
-          { rec_id: 9012, vr_code: '730100112244', refunded: false },
-          { rec_id: 9013, vr_code: '730100112255', refunded: true },
-        ],
-      },
-    ],
     refunds: [
       refund({ refund_id: 1, refund_type: 1, order_id: 780, refund_sn: '310000000000001', reason_info: '不想要了', refund_amount: '58.00', buyer_message: '拍错了', goods_images: ['goods-5.svg'], seller_state: STATES.agreed, admin_message: '退款已原路返回', pics: ['goods-6.svg'] }),
       refund({ refund_id: 2, refund_type: 1, order_id: 781, refund_sn: '310000000000002', reason_info: '质量问题', refund_amount: '36.00', seller_state: STATES.refused }),

@@ -13,6 +13,7 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/gif': 'gif',
   'image/webp': 'webp',
+  'image/bmp': 'bmp',
 }
 
 const switches: ControlSwitch[] = [

@@ -23,6 +23,7 @@ import { tradeInvoicesArea } from './trade-invoices.ts'
 import { tradePaymentArea } from './trade-payment.ts'
 import { tradeRefundsArea } from './trade-refunds.ts'
 import { tradeOrdersArea } from './trade-orders.ts'
+import { tradeComplaintsArea } from './trade-complaints.ts'
 
 /**
  * Every area of the stand-in server: its endpoints and its test switches. A new area adds one
@@ -52,5 +53,6 @@ export const areas: Area[] = [
   tradePaymentArea,
   tradeRefundsArea,
   tradeOrdersArea,
+  tradeComplaintsArea,
   { name: 'map', switches: bmapSwitches },
 ]

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { tradeOrders } from '../data/trade-orders.ts'
 import { useStandIn } from '../kit/testing.ts'
 
 const standIn = useStandIn()
@@ -34,38 +35,43 @@ describe('refund stand-in', () => {
     expect((await upload('refund_pic', 'text/html')).message).toBe('只能上传图片文件')
   })
 
-  it('a whole-order refund shows first in the refund list, with only the pictures it stored', async () => {
+  it('a whole-order refund locks the paid order and shows first in the refund list, with only the pictures it stored', async () => {
     const { result } = await upload()
-    const filed = await standIn.call('/Memberrefund/refund_all_post', { order_id: 801, buyer_message: '不要了', refund_pic: ['', result.file_name, 'not-uploaded.png'] })
+    expect((await standIn.call('/Memberrefund/refund_all_post', { order_id: 101, refund_pic: [] })).message).toBe('该订单不能申请退款')
+    const filed = await standIn.call('/Memberrefund/refund_all_post', { order_id: 104, buyer_message: '不要了', refund_pic: ['', result.file_name, 'not-uploaded.png'] })
     expect(filed).toMatchObject({ code: 10000, message: '退款申请已提交' })
+    expect(tradeOrders(standIn.dev.db).goods.find((o) => o.order_id === 104)!.lock).toBe(true)
     const [row] = await list('/Memberrefund/get_refund_list', 'refund_list')
-    expect(row).toMatchObject({ seller_state: '待审核', refund_amount: '258.00' })
+    expect(row).toMatchObject({ seller_state: '待审核', refund_amount: '352.00' })
+    expect((row.goods_list as unknown[]).length).toBe(2)
     const info = await standIn.call('/Memberrefund/get_refund_info', { refund_id: row.refund_id })
     expect(info.result.refund).toMatchObject({ buyer_message: '不要了', reason_info: '取消订单，全部退款' })
     expect(info.result.pic_list).toEqual([result.pic])
-    expect((await standIn.call('/Memberrefund/refund_all_post', { order_id: 801, refund_pic: [] })).message).toBe('该订单已有退款申请，请勿重复提交')
+    expect((await standIn.call('/Memberrefund/refund_all_post', { order_id: 104, refund_pic: [] })).message).toBe('该订单已有退款申请，请勿重复提交')
   })
 
   it.each([
-    [{ refund_amount: '' }, '退款金额须大于0且不超过99.00元'],
-    [{ refund_amount: '100' }, '退款金额须大于0且不超过99.00元'],
-    [{ goods_num: '3' }, '退货数量须为1到2件'],
-    [{ goods_num: '' }, '退货数量须为1到2件'],
+    [{ refund_amount: '' }, '退款金额须大于0且不超过199.00元'],
+    [{ refund_amount: '199.01' }, '退款金额须大于0且不超过199.00元'],
+    [{ goods_num: '2' }, '退货数量须为1到1件'],
+    [{ goods_num: '' }, '退货数量须为1到1件'],
     [{ reason_id: '' }, '请选择退款原因'],
-    [{ order_id: 999 }, '订单商品不存在'],
+    [{ order_id: 101, order_goods_id: 5000 }, '订单商品不存在'],
+    [{ order_id: 109, order_goods_id: 5004 }, '订单商品不存在'],
   ])('a line return with %j is refused: %s', async (change, message) => {
-    const fields = { refund_type: '2', order_id: 802, order_goods_id: 8021, refund_amount: '50', goods_num: '1', reason_id: '2', buyer_message: '', refund_pic: ['', '', ''], ...change }
+    const fields = { refund_type: '2', order_id: 107, order_goods_id: 5001, refund_amount: '50', goods_num: '1', reason_id: '2', buyer_message: '', refund_pic: ['', '', ''], ...change }
     expect((await standIn.call('/Memberrefund/refund_post', fields)).message).toBe(message)
   })
 
   it('a line return can be shipped back (a waybill unless the carrier takes none), then delayed once', async () => {
-    const form = await standIn.call('/Memberrefund/refund_form', { order_id: 802, order_goods_id: 8021 })
-    expect(form.result.goods).toEqual({ goods_pay_price: '99.00', goods_num: 2 })
+    const form = await standIn.call('/Memberrefund/refund_form', { order_id: 107, order_goods_id: 5001 })
+    expect(form.result.goods).toEqual({ goods_pay_price: '199.00', goods_num: 1 })
     expect(form.result.reason_list.length).toBeGreaterThan(0)
-    const filed = await standIn.call('/Memberrefund/refund_post', { refund_type: '2', order_id: 802, order_goods_id: 8021, refund_amount: '99', goods_num: '2', reason_id: '2', buyer_message: '', refund_pic: ['', '', ''] })
+    const filed = await standIn.call('/Memberrefund/refund_post', { refund_type: '2', order_id: 107, order_goods_id: 5001, refund_amount: '99', goods_num: '1', reason_id: '2', buyer_message: '', refund_pic: ['', '', ''] })
     expect(filed.message).toBe('退货申请已提交')
     const [row] = await list('/Memberreturn/get_return_list', 'return_list')
     expect(row).toMatchObject({ ship_state: 1, delay_state: 0, refund_amount: '99.00' })
+    expect((await standIn.call('/Memberrefund/refund_post', { refund_type: '1', order_id: 107, order_goods_id: 5001, refund_amount: '1', goods_num: '', reason_id: '1', buyer_message: '', refund_pic: [] })).message).toBe('该商品已有售后申请，请勿重复提交')
     const ship = (fields: object) => standIn.call('/Memberreturn/ship_post', { return_id: row.refund_id, ...fields })
     expect((await ship({ express_id: '1', invoice_no: '' })).message).toBe('请填写物流单号')
     expect((await ship({ express_id: '9', invoice_no: 'X' })).message).toBe('请选择物流公司')
@@ -78,16 +84,18 @@ describe('refund stand-in', () => {
   })
 
   it('refunds chosen redeem codes once; they leave the refundable list', async () => {
-    const codes = (await standIn.call('/Membervrrefund/refund_form', { order_id: 901 })).result.code_list
-    expect(codes.map((c: { vr_code: string }) => c.vr_code)).toEqual(['730100112233', '730100112244'])
-    expect((await standIn.call('/Membervrrefund/add_refund', { rec_id: [], order_id: 901, buyer_message: '' })).message).toBe('请选择要退款的兑换码')
-    expect((await standIn.call('/Membervrrefund/add_refund', { rec_id: [9013], order_id: 901, buyer_message: '' })).message).toBe('兑换码不可退款')
-    expect((await standIn.call('/Membervrrefund/add_refund', { rec_id: [9011], order_id: 901, buyer_message: '改期' })).code).toBe(10000)
+    // Of the paid order's four codes one is used, one expired and one already under refund.
+    const codes = (await standIn.call('/Membervrrefund/refund_form', { order_id: 702 })).result.code_list
+    expect(codes).toEqual([{ rec_id: 70201, vr_code: '66100001' }])
+    expect((await standIn.call('/Membervrrefund/add_refund', { rec_id: [], order_id: 702, buyer_message: '' })).message).toBe('请选择要退款的兑换码')
+    expect((await standIn.call('/Membervrrefund/add_refund', { rec_id: [70202], order_id: 702, buyer_message: '' })).message).toBe('兑换码不可退款')
+    expect((await standIn.call('/Membervrrefund/add_refund', { rec_id: [70201], order_id: 702, buyer_message: '改期' })).code).toBe(10000)
     const [row] = await list('/Membervrrefund/index', 'refund_list')
-    expect(row).toMatchObject({ admin_state_text: '待审核', refund_amount: '30.00' })
+    expect(row).toMatchObject({ admin_state_text: '待审核', refund_amount: '24.75' })
     const view = await standIn.call('/Membervrrefund/view', { refund_id: row.refund_id })
-    expect(view.result).toMatchObject({ refund: { buyer_message: '改期' }, code_array: ['730100112233'] })
-    expect((await standIn.call('/Membervrrefund/refund_form', { order_id: 901 })).result.code_list).toHaveLength(1)
+    expect(view.result).toMatchObject({ refund: { buyer_message: '改期' }, code_array: ['66100001'] })
+    expect((await standIn.call('/Membervrrefund/refund_form', { order_id: 702 })).result.code_list).toEqual([])
+    expect(tradeOrders(standIn.dev.db).vr.find((o) => o.order_id === 702)!.codes[0].refund_lock).toBe(1)
   })
 
   it('shows another member none of these', async () => {

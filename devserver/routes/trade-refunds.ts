@@ -1,4 +1,5 @@
 import type * as tradeApi from '../../src/trade/api.ts'
+import { orderAmount, tradeOrders, type StoredCode, type StoredGoodsOrder, type StoredVrOrder } from '../data/trade-orders.ts'
 import { CARRIERS, REFUND_REASONS, STATES, tradeRefunds, type RefundData, type StoredRefund } from '../data/trade-refunds.ts'
 import type { Area } from '../kit/areas.ts'
 import { pageOf } from '../kit/paging.ts'
@@ -36,6 +37,30 @@ function sn(data: RefundData, prefix: string): string {
 function own<T extends { member_id: number }>(rows: T[], ctx: MemberContext, key: keyof T, field: string): T | undefined {
   const id = ctx.read.int(field, NaN)
   return rows.find((row) => row.member_id === ctx.memberId && row[key] === id)
+}
+
+const yuan = (cents: number) => (cents / 100).toFixed(2)
+
+function goodsOrder(ctx: MemberContext): StoredGoodsOrder | undefined {
+  const id = ctx.read.int('order_id', NaN)
+  return tradeOrders(ctx.db).goods.find((o) => o.member_id === ctx.memberId && o.order_id === id)
+}
+
+function vrOrder(ctx: MemberContext): StoredVrOrder | undefined {
+  const id = ctx.read.int('order_id', NaN)
+  return tradeOrders(ctx.db).vr.find((o) => o.member_id === ctx.memberId && o.order_id === id)
+}
+
+/** The orders stand-in's codes carry no id: one is made from the order and the code's place. */
+const codeId = (order: StoredVrOrder, index: number) => order.order_id * 100 + index + 1
+const refundable = (c: StoredCode) => c.vr_state === 0 && c.refund_lock === 0 && c.vr_indate > Date.now() / 1000
+
+/** The line of the order the member may still ask after-sales for, as the order detail offers it. */
+function serviceableLine(ctx: MemberContext) {
+  const order = goodsOrder(ctx)
+  const line = order?.lines.find((l) => l.rec_id === ctx.read.int('order_goods_id', NaN))
+  if (!order || !line || order.state === 'new' || order.state === 'cancel' || order.lock) return null
+  return { order, line }
 }
 
 const newestFirst = <T extends { refund_id: number }>(rows: T[]) => [...rows].sort((a, b) => b.refund_id - a.refund_id)
@@ -87,9 +112,12 @@ export const tradeRefundsArea: Area = {
     }),
     memberRoute<ResultOf<Api['apiMemberrefundRefundAllPost']>>('/Memberrefund/refund_all_post', (ctx) => {
       const data = tradeRefunds(ctx.db)
-      const order = own(data.orders, ctx, 'order_id', 'order_id')
+      const order = goodsOrder(ctx)
       if (!order) return refuse('订单不存在')
-      if (order.lines.some((line) => lineTaken(data, order.order_id, line.rec_id))) return refuse('该订单已有退款申请，请勿重复提交')
+      if (order.lock) return refuse('该订单已有退款申请，请勿重复提交')
+      if (order.state !== 'pay') return refuse('该订单不能申请退款')
+      // The order list shows it "退款中" from now on.
+      order.lock = true
       data.refunds.push({
         refund_id: ++data.nextId,
         member_id: ctx.memberId,
@@ -98,11 +126,11 @@ export const tradeRefundsArea: Area = {
         order_goods_id: 0,
         refund_sn: sn(data, '31'),
         reason_info: '取消订单，全部退款',
-        refund_amount: order.order_amount,
+        refund_amount: yuan(orderAmount(order)),
         goods_num: 0,
         buyer_message: ctx.read.text('buyer_message').slice(0, 300),
         pics: evidenceOf(ctx),
-        goods_images: order.lines.map((line) => line.goods_image),
+        goods_images: order.lines.map((line) => line.picture),
         seller_state: STATES.pending,
         admin_message: '',
         ship_state: 0,
@@ -113,23 +141,24 @@ export const tradeRefundsArea: Area = {
       return ok(null, '退款申请已提交')
     }),
     memberRoute<ResultOf<Api['apiMemberrefundRefundForm']>>('/Memberrefund/refund_form', (ctx) => {
-      const order = own(tradeRefunds(ctx.db).orders, ctx, 'order_id', 'order_id')
-      const line = order?.lines.find((l) => l.rec_id === ctx.read.int('order_goods_id', NaN))
-      if (!order || !line) return refuse('订单商品不存在')
-      return ok({ goods: { goods_pay_price: line.goods_pay_price, goods_num: line.goods_num }, reason_list: REFUND_REASONS.map((r) => ({ ...r })) })
+      const found = serviceableLine(ctx)
+      if (!found) return refuse('订单商品不存在')
+      const { line } = found
+      return ok({ goods: { goods_pay_price: yuan(line.goods_price * line.goods_num), goods_num: line.goods_num }, reason_list: REFUND_REASONS.map((r) => ({ ...r })) })
     }),
     memberRoute<ResultOf<Api['apiMemberrefundRefundPost']>>('/Memberrefund/refund_post', (ctx) => {
       const data = tradeRefunds(ctx.db)
       const type = ctx.read.text('refund_type')
       if (type !== '1' && type !== '2') return refuse('退款类型错误')
-      const order = own(data.orders, ctx, 'order_id', 'order_id')
-      const line = order?.lines.find((l) => l.rec_id === ctx.read.int('order_goods_id', NaN))
-      if (!order || !line) return refuse('订单商品不存在')
+      const found = serviceableLine(ctx)
+      if (!found) return refuse('订单商品不存在')
+      const { order, line } = found
+      const most = (line.goods_price * line.goods_num) / 100
       if (lineTaken(data, order.order_id, line.rec_id)) return refuse('该商品已有售后申请，请勿重复提交')
       const reason = REFUND_REASONS.find((r) => String(r.reason_id) === ctx.read.text('reason_id'))
       if (!reason) return refuse('请选择退款原因')
-      const amount = amountWithin(ctx.read.text('refund_amount'), Number(line.goods_pay_price))
-      if (amount === null) return refuse(`退款金额须大于0且不超过${line.goods_pay_price}元`)
+      const amount = amountWithin(ctx.read.text('refund_amount'), most)
+      if (amount === null) return refuse(`退款金额须大于0且不超过${most.toFixed(2)}元`)
       const isReturn = type === '2'
       const goods_num = isReturn ? ctx.read.number('goods_num') : 0
       if (isReturn && !(Number.isInteger(goods_num) && goods_num >= 1 && goods_num <= line.goods_num)) return refuse(`退货数量须为1到${line.goods_num}件`)
@@ -145,7 +174,7 @@ export const tradeRefundsArea: Area = {
         goods_num,
         buyer_message: ctx.read.text('buyer_message').slice(0, 300),
         pics: evidenceOf(ctx),
-        goods_images: [line.goods_image],
+        goods_images: [line.picture],
         // The stand-in's store agrees to a return at once, so the goods can be shipped back.
         seller_state: isReturn ? STATES.toShip : STATES.pending,
         admin_message: '',
@@ -215,30 +244,31 @@ export const tradeRefundsArea: Area = {
       })
     }),
     memberRoute<ResultOf<Api['apiMembervrrefundRefundForm']>>('/Membervrrefund/refund_form', (ctx) => {
-      const order = own(tradeRefunds(ctx.db).vrOrders, ctx, 'order_id', 'order_id')
+      const order = vrOrder(ctx)
       if (!order) return refuse('订单不存在')
-      return ok({ code_list: order.codes.filter((c) => !c.refunded).map((c) => ({ rec_id: c.rec_id, vr_code: c.vr_code })) })
+      return ok({ code_list: order.codes.flatMap((c, index) => (refundable(c) ? [{ rec_id: codeId(order, index), vr_code: c.vr_code }] : [])) })
     }),
     memberRoute<ResultOf<Api['apiMembervrrefundAddRefund']>>('/Membervrrefund/add_refund', (ctx) => {
       const data = tradeRefunds(ctx.db)
-      const order = own(data.vrOrders, ctx, 'order_id', 'order_id')
+      const order = vrOrder(ctx)
       if (!order) return refuse('订单不存在')
       const ids = [...new Set(listOf(ctx, 'rec_id'))]
       if (ids.length === 0) return refuse('请选择要退款的兑换码')
-      const codes = ids.map((id) => order.codes.find((c) => String(c.rec_id) === id && !c.refunded))
+      const codes = ids.map((id) => order.codes.find((c, index) => String(codeId(order, index)) === id && refundable(c)))
       if (codes.some((c) => !c)) return refuse('兑换码不可退款')
-      for (const code of codes) code!.refunded = true
+      // The order's code list shows them "退款中" from now on.
+      for (const code of codes) code!.refund_lock = 1
       data.vrRefunds.push({
         refund_id: ++data.nextId,
         member_id: ctx.memberId,
         order_id: order.order_id,
         refund_sn: sn(data, '33'),
         codes: codes.map((c) => c!.vr_code),
-        refund_amount: (Math.round(Number(order.goods_price) * 100 * codes.length) / 100).toFixed(2),
+        refund_amount: yuan(order.goods_price * codes.length),
         buyer_message: ctx.read.text('buyer_message').slice(0, 300),
         admin_state_text: STATES.pending,
         admin_message: '',
-        goods_image: order.goods_image,
+        goods_image: order.picture,
       })
       return ok(null, '退款申请已提交')
     }),

@@ -49,6 +49,7 @@ describe('priceText', () => {
     [Infinity, null],
     [undefined, null],
     [{}, null],
+    ['0x1f', null],
   ])('%j reads %j', (value, text) => {
     expect(priceText(value)).toBe(text)
   })

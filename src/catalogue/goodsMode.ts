@@ -1,3 +1,4 @@
+import { amountText } from '@/core/utils/amountText'
 import { dateHelper } from '@/core/utils/dateHelper'
 
 /** The goods record of the detail (`goods_info` with `photos`); every field may be missing. */
@@ -101,11 +102,9 @@ export function currentPrice(detail: GoodsRecord): unknown {
   return detail.goods_price
 }
 
-/** An amount as the server wrote it; anything that is no finite number is no amount (null). */
+/** An amount as the server wrote it; anything that is no finite decimal is no amount (null). */
 export function priceText(value: unknown): string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  return Number.isFinite(Number(value)) ? value.trim() : null
+  return amountText(value) || null
 }
 
 export interface PromotionRow {

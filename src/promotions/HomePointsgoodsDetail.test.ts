@@ -21,6 +21,14 @@ const recordPages = (total: number, hasmore: (page: number) => boolean, page_tot
 const pagesOf = (calls: Call[]) => calls.map((c) => c.body.page)
 const tab = (wrapper: VueWrapper, name: string) => wrapper.findAll('.points-header__tab').find((t) => t.text() === name)!
 
+/** The detail opened, then its records tab tapped. */
+async function openRecords() {
+  const screen = await open()
+  await tab(screen.wrapper, '记录').trigger('click')
+  await flushPromises()
+  return screen
+}
+
 describe('creating the detail', () => {
   it('stores the id, asks for it without the token, closes the popup, then stores the answer in both modules', async () => {
     const api = installFakeApi().reply(PINFO, detailAnswer({}, [{ pgoods_id: 8, pgoods_image: 'https://img.example.test/8.png', pgoods_points: 300 }]))
@@ -35,6 +43,22 @@ describe('creating the detail', () => {
     expect(store.state.pointsgoods.detailInfo).toEqual(pointsInfo())
     expect(store.state.goodsdetail.detailInfo).toEqual(pointsInfo())
     expect(store.state.goodsdetail.commendList).toEqual([{ pgoods_id: 8, pgoods_image: 'https://img.example.test/8.png', pgoods_points: 300 }])
+  })
+
+  it.each([
+    ['the preview open', (commit: ReturnType<typeof pointsgoodsCommits>) => commit.setisPreviewPicture(true)],
+    ['the records tab chosen', (commit: ReturnType<typeof pointsgoodsCommits>) => commit.changeIndex(1)],
+    ['the quantity popup open', (commit: ReturnType<typeof pointsgoodsCommits>) => commit.saveCartState(true)],
+  ])('a detail left with %s opens the next goods on its goods tab, with header and bar', async (_name, left) => {
+    const api = installFakeApi().reply(PINFO, detailAnswer())
+    const { wrapper, store } = await open((s) => left(pointsgoodsCommits(s)))
+    expect(store.state.pointsgoods).toMatchObject({ isPreviewPicture: false, index: 0, isShowcartInfo: false })
+    expect(wrapper.find('.points-header').exists()).toBe(true)
+    expect(wrapper.find('.points-footer').exists()).toBe(true)
+    expect(document.querySelector('.points-preview')).toBeNull()
+    expect(tab(wrapper, '商品').classes()).toContain('points-header__tab--active')
+    expect(wrapper.find('.points-item__name').exists()).toBe(true)
+    expect(api.to(ORDERS)).toHaveLength(0)
   })
 
   it('without pgoods_id in the address sends and stores the empty text', async () => {
@@ -91,8 +115,9 @@ describe('the goods tab', () => {
 
   it('a record without a picture shows the default picture, which offers no preview; the preview counts nothing without photos', async () => {
     installFakeApi().reply(PINFO, detailAnswer({ pgoods_image: '' }))
-    const { wrapper, store } = await open((s) => pointsgoodsCommits(s).setisPreviewPicture(true))
-    // The preview state a detail leaves behind is where the next one starts.
+    const { wrapper, store } = await open()
+    pointsgoodsCommits(store).setisPreviewPicture(true)
+    await flushPromises()
     expect(wrapper.get('.points-preview__count').text()).toBe('')
     expect(wrapper.get('.points-preview__picture').attributes('alt')).toBe('暂无商品图片')
     await wrapper.get('.points-preview__bar').trigger('click')
@@ -161,9 +186,9 @@ describe('the goods tab', () => {
 })
 
 describe('the records tab', () => {
-  it('a stored index of 1 opens on it and pages the records of the stored id', async () => {
+  it('pages the records of the stored id', async () => {
     const api = installFakeApi().reply(PINFO, detailAnswer()).reply(ORDERS, recordPages(14, (p) => p < 2, 2))
-    const { wrapper } = await open((s) => pointsgoodsCommits(s).changeIndex(1))
+    const { wrapper } = await openRecords()
     expect(tab(wrapper, '记录').classes()).toContain('points-header__tab--active')
     expect(api.to(ORDERS).map((c) => c.body)).toEqual([
       { page: 1, per_page: 10, pgoods_id: '7' },
@@ -182,13 +207,13 @@ describe('the records tab', () => {
     ['hasmore until page_total 3', () => true, 3, [1, 2, 3]],
   ])('paging ends with %s', async (_name, hasmore, total, asked) => {
     const api = installFakeApi().reply(PINFO, detailAnswer()).reply(ORDERS, recordPages(40, hasmore, total))
-    await open((s) => pointsgoodsCommits(s).changeIndex(1))
+    await openRecords()
     expect(pagesOf(api.to(ORDERS))).toEqual(asked)
   })
 
   it('says so while there are no records, also before the first answer; a refusal adds nothing quietly', async () => {
     const api = installFakeApi().reply(PINFO, detailAnswer()).hold(ORDERS)
-    const { wrapper } = await open((s) => pointsgoodsCommits(s).changeIndex(1))
+    const { wrapper } = await openRecords()
     expect(wrapper.get('.points-review__empty').text()).toBe('本商品暂无兑换记录')
     api.held[0].settle(refused('记录不存在'))
     await flushPromises()

@@ -218,6 +218,18 @@ describe('MemberBuyStep1: placing the order', () => {
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberBuyPay', query: { pay_sn: '810000000001', pay_type: 'pay_new' } })
   })
 
+  it('the pay way chosen in the one panel goes as pay_name', async () => {
+    const { wrapper } = await open()
+    const cell = (scope: ReturnType<VueWrapper['get']>, title: string) => scope.findAll('.van-cell').find((c) => c.text().startsWith(title))!
+    await cell(section(wrapper, '2'), '付款方式').trigger('click')
+    await cell(wrapper.get('.slide-panel--open'), '货到付款').trigger('click')
+    expect(wrapper.find('.slide-panel--open').exists()).toBe(false)
+    // Both sections show the one choice.
+    expect(cell(section(wrapper, '1'), '付款方式').text()).toContain('货到付款')
+    await submit(wrapper)
+    expect(api.to(STEP2)[0].body).toMatchObject({ pay_name: 'offline' })
+  })
+
   it('a double tap places one order', async () => {
     const { wrapper } = await open()
     api.hold(STEP2)

@@ -25,4 +25,10 @@ export const screens = {
   MemberVrRefundList: () => import('./MemberVrRefundList.vue'),
   MemberVrRefundForm: () => import('./MemberVrRefundForm.vue'),
   MemberVrRefundView: () => import('./MemberVrRefundView.vue'),
+  MemberComplaintList: () => import('./MemberComplaintList.vue'),
+  MemberComplaintForm: () => import('./MemberComplaintForm.vue'),
+  MemberInformList: () => import('./MemberInformList.vue'),
+  MemberInformForm: () => import('./MemberInformForm.vue'),
+  MemberOrderreturn: () => import('./MemberOrderreturn.vue'),
+  MemberConsultList: () => import('./MemberConsultList.vue'),
 } satisfies ScreenMap<'trade'>

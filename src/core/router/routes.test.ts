@@ -55,7 +55,8 @@ describe('route table', () => {
       const { default: shown } = await (childNamed(row.name).component as ScreenLoader)()
       expect(shown, row.name).toBe((await (await screenOf(row))()).default)
     }
-  })
+    // Loading a real screen compiles its whole import graph: slow on a busy machine.
+  }, 30_000)
 
   it.each([
     ['/member/index', 'MemberIndex', '/member/', true],

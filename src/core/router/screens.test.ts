@@ -23,7 +23,8 @@ describe('area screens', () => {
   it.each(entries.map((e) => [e.name, e.area, e.load] as const))('load %s (%s) from the file named after its route', async (name, _area, load) => {
     const component = (await load()).default as { __name?: string; __file?: string }
     expect(component.__name ?? component.__file?.replace(/^.*\/|\.vue$/g, '')).toBe(name)
-  })
+    // The first screen loaded pays for compiling the shared code: slow on a busy machine.
+  }, 30_000)
 
   it('refuse, at the type check, a route of another area or a name the table lacks', () => {
     const load: ScreenLoader = () => import('@/core/pages/PlaceholderScreen.vue')

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   SHORT,
   TOO_FEW,
-  cartBadge,
-  countOf,
   exchangeDate,
   inStock,
   minusQuantity,
@@ -54,27 +52,6 @@ describe('quantity rules', () => {
 })
 
 describe('readers', () => {
-  it.each([
-    [0, ''],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [2500, '99+'],
-  ])('a cart count of %d shows the badge %j', (count, badge) => {
-    expect(cartBadge(count)).toBe(badge)
-  })
-
-  it.each([
-    [3, 3],
-    ['12', 12],
-    ['', 0],
-    [null, 0],
-    ['many', 0],
-    [-4, 0],
-  ])('the count %j reads as %d', (value, count) => {
-    expect(countOf(value)).toBe(count)
-  })
-
   it.each([
     [5, 5, true],
     ['0', 0, false],

@@ -73,18 +73,6 @@ export function startQuantity(stored: unknown): number {
   return typeof stored === 'number' && Number.isInteger(stored) && stored > 0 ? stored : 1
 }
 
-/** The badge on the cart icon: nothing at 0, the count up to 99, "99+" from 100. */
-export function cartBadge(count: number): string {
-  if (count >= 100) return '99+'
-  return count > 0 ? String(count) : ''
-}
-
-/** A count as the server sends it (number or digits); anything else is 0. */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : parseNumber(typeof value === 'string' ? value : '')
-  return n !== undefined && Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
-}
-
 /** The day of an exchange in local time, without leading zeros ("2024-3-5"); no time, no text. */
 export function exchangeDate(seconds: unknown): string {
   const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && /^\d+$/.test(seconds.trim()) ? Number(seconds) : NaN

@@ -1,4 +1,4 @@
 import type { InjectionKey, Ref } from 'vue'
 
-/** The detail body, the one scrolling area of the goods detail (for its back-to-top control). */
+/** The scrolling area of a detail screen (for a back-to-top control inside it). */
 export const detailScroller: InjectionKey<Readonly<Ref<HTMLElement | undefined>>> = Symbol('detailScroller')

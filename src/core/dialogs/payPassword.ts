@@ -1,6 +1,12 @@
-import { prompt } from '@/core/dialogs/prompt'
+import { parseNumber } from '@/core/router/query'
 import { confirm } from '@/core/ui/feedback'
-import { isSet } from './checkout'
+import { prompt } from './prompt'
+
+/** Whether the account has a payment password: the server's flag or value, set unless empty, false or 0. */
+export function hasPayPassword(value: unknown): boolean {
+  if (typeof value === 'string') return value !== '' && value !== 'false' && parseNumber(value) !== 0
+  return Boolean(value)
+}
 
 /** What a checkout's submit does about the payment password. */
 export type PayPasswordStep =
@@ -22,7 +28,7 @@ export async function payPasswordStep(options: {
   openSetting: () => unknown
 }): Promise<PayPasswordStep> {
   if (!options.useBalance) return { kind: 'send', password: '' }
-  if (!isSet(options.member_paypwd)) {
+  if (!hasPayPassword(options.member_paypwd)) {
     if (await confirm('您需要先去设置支付密码', '')) await options.openSetting()
     return { kind: 'stop' }
   }

@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { tradeOrders } from '../devserver/data/trade-orders.ts'
+import { tradeRefunds } from '../devserver/data/trade-refunds.ts'
+import { startApp, type AppHarness } from './support/app'
+import { seedSignedIn } from './support/signIn'
+import { swipeLeft } from './support/swipe'
+
+let app: AppHarness
+
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(() => app.close())
+
+async function openSignedIn(path: string) {
+  const page = await app.newPage({ hasTouch: true, isMobile: true })
+  page.setDefaultTimeout(8000)
+  await seedSignedIn(app, page)
+  await page.goto(`${app.base}/${path}`)
+  return page
+}
+
+// A one-pixel picture, so the chosen evidence really shows.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+const field = (page: Page, label: string) => page.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+const cell = (page: Page, title: string) => page.locator('.van-cell').filter({ has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
+
+async function attach(page: Page, slot: number, name: string) {
+  await page.locator('.evidence-slots input[type=file]').nth(slot).setInputFiles({ name, mimeType: 'image/png', buffer: PNG })
+}
+
+describe('after-sales', () => {
+  it('asks a whole-order refund with two pictures; the list and the view show it, and the preview swipes', async () => {
+    const page = await openSignedIn('#/member/order_list?state=state_pay')
+    const order = page.locator('.order-block', { hasText: '订单编号: 80000000104' })
+    await order.getByRole('button', { name: '退款' }).click()
+    await page.getByText('新增退款').waitFor()
+    await field(page, '退款说明').locator('textarea').fill('不想要了，两件都退')
+    await attach(page, 0, 'one.png')
+    await attach(page, 1, 'two.png')
+    await expect.poll(() => page.locator('.evidence-slots img').count()).toBe(2)
+    await page.getByRole('button', { name: '保存' }).click()
+
+    await page.getByText('退款申请已提交').waitFor()
+    await page.waitForURL(/#\/member\/refund_list$/)
+    const row = page.locator('.aftersales-row').first()
+    await row.getByText('待审核').waitFor()
+    await row.getByText('退款金额 : ￥ 352.00').waitFor()
+    const stored = tradeRefunds(app.dev.db).refunds.at(-1)!
+    expect(stored).toMatchObject({ order_id: 104, buyer_message: '不想要了，两件都退' })
+    expect(stored.pics).toHaveLength(2)
+    expect(tradeOrders(app.dev.db).goods.find((o) => o.order_id === 104)!.lock).toBe(true)
+
+    await row.locator('.aftersales-row__main').click()
+    await page.getByText('退款详情').waitFor()
+    await cell(page, '退款说明').getByText('不想要了，两件都退').waitFor()
+    await cell(page, '退款凭证').getByText('查看').click()
+    const count = page.locator('.picture-preview__count')
+    await expect.poll(() => count.textContent()).toBe('1 / 2')
+    await expect.poll(() => page.locator('.picture-preview__picture').evaluateAll((pics) => pics.map((p) => (p as HTMLImageElement).naturalWidth))).toEqual([1, 1])
+    await swipeLeft(page, page.locator('.picture-preview__swipe'))
+    await expect.poll(() => count.textContent()).toBe('2 / 2')
+    await page.locator('.picture-preview__bar').click()
+    await expect.poll(() => page.locator('.picture-preview').isVisible()).toBe(false)
+  })
+
+  it('asks a line return from the order detail and ships it back with a carrier and number', async () => {
+    const page = await openSignedIn('#/member/order_detail?order_id=107')
+    await page.getByRole('button', { name: '售后' }).first().click()
+    await page.locator('.slide-panel--open').getByText('退货', { exact: true }).click()
+    await page.getByText('新增退货').waitFor()
+    await cell(page, '退货原因').getByText('商品与描述不符').waitFor()
+    await cell(page, '退货原因').click()
+    await page.locator('.slide-panel--open .van-cell', { hasText: '质量问题' }).click()
+    await cell(page, '退货原因').getByText('质量问题').waitFor()
+    await expect.poll(() => field(page, '退款金额').locator('input').getAttribute('placeholder')).toBe('最多可退金额199.00元')
+    await field(page, '退款金额').locator('input').fill('199')
+    await field(page, '退货数量').locator('input').fill('1')
+    await page.getByRole('button', { name: '保存' }).click()
+
+    await page.getByText('退货申请已提交').waitFor()
+    await page.waitForURL(/#\/member\/return_list$/)
+    const row = page.locator('.aftersales-row').first()
+    await row.getByText('同意，请退货').waitFor()
+    await row.getByRole('button', { name: '退货', exact: true }).click()
+
+    await page.waitForURL(/#\/member\/return_send\?refund_id=\d+$/)
+    await cell(page, '物流公司').getByText('顺丰速运').waitFor()
+    await cell(page, '物流公司').click()
+    await page.locator('.slide-panel--open .van-cell', { hasText: '中通快递' }).click()
+    await field(page, '物流单号').locator('input').fill('ZT7788990011')
+    await page.getByRole('button', { name: '保存' }).click()
+
+    await page.waitForURL(/#\/member\/return_list$/)
+    const shipped = page.locator('.aftersales-row').first()
+    await shipped.getByText('待商家收货').waitFor()
+    await shipped.getByRole('button', { name: '延迟', exact: true }).waitFor()
+    expect(await shipped.getByRole('button', { name: '退货', exact: true }).count()).toBe(0)
+    expect(tradeRefunds(app.dev.db).refunds.at(-1)).toMatchObject({ refund_type: 2, order_id: 107, order_goods_id: 5001, reason_info: '质量问题', express_id: '2', invoice_no: 'ZT7788990011' })
+  })
+
+  it('refunds one redeem code of a virtual order and follows it in the list and the view', async () => {
+    const page = await openSignedIn('#/member/vrorder_list?state=state_pay')
+    const order = page.locator('.vr-order', { hasText: '订单编号: 730000000002' })
+    await order.getByRole('button', { name: '退款' }).click()
+    await page.getByText('新增退款').waitFor()
+    await cell(page, '可退款兑换码').click()
+    const panel = page.locator('.slide-panel--open')
+    await panel.locator('.van-cell', { hasText: '66100001' }).click()
+    await panel.locator('.app-header__back').click()
+    await field(page, '退款说明').locator('textarea').fill('行程有变')
+    await page.getByRole('button', { name: '保存' }).click()
+
+    await page.getByText('退款申请已提交').waitFor()
+    await page.waitForURL(/#\/member\/vrrefund_list$/)
+    const row = page.locator('.aftersales-row').first()
+    await row.getByText('退款金额 : ￥ 24.75').waitFor()
+    await row.locator('.aftersales-row__main').click()
+    await page.getByText('退款详情').waitFor()
+    await cell(page, '退款兑换码').getByText('66100001').waitFor()
+    await cell(page, '退款说明').getByText('行程有变').waitFor()
+    expect(tradeOrders(app.dev.db).vr.find((o) => o.order_id === 702)!.codes[0].refund_lock).toBe(1)
+  })
+})

@@ -1,7 +1,0 @@
-/* Loads the map provider's browser script, with the settings' access key, before the app runs. */
-(function () {
-  var env = window.env || {}
-  if (!env.BMAP_SCRIPT_URL) return
-  var url = env.BMAP_SCRIPT_URL + (env.BMAP_SCRIPT_URL.indexOf('?') < 0 ? '?' : '&') + 'v=3.0&ak=' + encodeURIComponent(env.BMAP_AK)
-  document.write('<script src="' + url.replace(/"/g, '&quot;') + '"><\/script>')
-})()

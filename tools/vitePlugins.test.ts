@@ -1,0 +1,73 @@
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import type { ChunkingContext, ModuleInfo } from 'rolldown'
+import type { UserConfig } from 'vite'
+import { startScreenChunks } from './vitePlugins'
+
+const root = process.cwd()
+const at = (file: string) => resolve(root, file)
+const kit = (path: string) => at(`node_modules/vant/es/${path}`)
+
+/** A module graph by static imports, each id from the project root. */
+const graph: Record<string, string[]> = {
+  [at('index.html')]: [at('src/main.ts')],
+  [at('src/main.ts')]: [at('node_modules/vue/index.js'), at('src/core/ui/feedback.ts')],
+  [at('src/core/ui/feedback.ts')]: [at('node_modules/vue/index.js')],
+  [at('src/service/screens.ts')]: [],
+  [at('src/service/HomeIndex.vue')]: [at('node_modules/vue/index.js'), at('src/core/ui/feedback.ts'), at('src/core/composables/usePagedList.ts'), at('src/core/composables/useRequest.ts'), kit('index.mjs'), kit('list/style/index.mjs')],
+  [at('src/account/HomeMemberLogin.vue')]: [at('src/core/composables/useRequest.ts'), kit('index.mjs'), kit('button/style/index.mjs')],
+  [at('src/core/composables/usePagedList.ts')]: [at('src/core/composables/useRequest.ts')],
+  [at('src/core/composables/useRequest.ts')]: [],
+  // the kit's index names every component; its style entries only name stylesheets
+  [kit('index.mjs')]: [kit('list/index.mjs'), kit('button/index.mjs'), kit('field/index.mjs')],
+  [kit('list/style/index.mjs')]: [kit('style/base.css'), kit('list/index.css')],
+  [kit('button/style/index.mjs')]: [kit('style/base.css'), kit('button/index.css')],
+  [kit('list/index.mjs')]: [kit('utils/basic.mjs')],
+  [kit('button/index.mjs')]: [kit('utils/basic.mjs')],
+  [kit('field/index.mjs')]: [kit('utils/basic.mjs')],
+  [kit('utils/basic.mjs')]: [],
+  [kit('style/base.css')]: [],
+  [kit('list/index.css')]: [],
+  [kit('button/index.css')]: [],
+  [at('node_modules/vue/index.js')]: [],
+  [at('src/member/MemberIndex.vue')]: [at('src/core/composables/usePagedList.ts')],
+}
+
+const ctx: ChunkingContext = {
+  getModuleInfo: (id) => (id in graph ? ({ id, importedIds: graph[id] } as unknown as ModuleInfo) : null),
+}
+
+function chunkOf() {
+  const plugin = startScreenChunks('index.html', {
+    HomeIndex: ['src/service/screens.ts', 'src/service/HomeIndex.vue'],
+    HomeMemberLogin: ['src/account/HomeMemberLogin.vue'],
+  })
+  const config = (plugin.config as () => UserConfig)()
+  const output = config.build!.rolldownOptions!.output as { codeSplitting: { groups: { name: (id: string, ctx: ChunkingContext) => string | null }[] } }
+  return (id: string) => output.codeSplitting.groups[0].name(id, ctx)
+}
+
+describe('startScreenChunks', () => {
+  it.each([
+    ['the start-up code', at('src/main.ts'), 'index'],
+    ['the framework', at('node_modules/vue/index.js'), 'index'],
+    ['what both start screens share', at('src/core/composables/useRequest.ts'), 'index'],
+    ['what both start screens share of the kit', kit('utils/basic.mjs'), 'index'],
+    ['a start screen', at('src/service/HomeIndex.vue'), 'HomeIndex'],
+    ['the list of screens naming it', at('src/service/screens.ts'), 'HomeIndex'],
+    ['a piece only the demand list imports', at('src/core/composables/usePagedList.ts'), 'HomeIndex'],
+    ['a kit component, through its style entry', kit('list/index.mjs'), 'HomeIndex'],
+    ['its stylesheet', kit('list/index.css'), 'HomeIndex'],
+    ['a kit component only the sign-in screen uses', kit('button/index.mjs'), 'HomeMemberLogin'],
+  ])('puts %s in "%s"', (_what, id, chunk) => {
+    expect(chunkOf()(id)).toBe(chunk)
+  })
+
+  it.each([
+    ['a kit component no start screen uses, named only by the kit index', kit('field/index.mjs')],
+    ['the kit index', kit('index.mjs')],
+    ['a later screen', at('src/member/MemberIndex.vue')],
+  ])('leaves %s to the bundler', (_what, id) => {
+    expect(chunkOf()(id)).toBeNull()
+  })
+})
