@@ -6,7 +6,7 @@ import { CAPTCHA_COOKIE, captchaText } from '../devserver/data/captcha.ts'
 import { CONSULT_GOODS, storesData } from '../devserver/data/catalogue-stores.ts'
 import { memberRecords } from '../devserver/data/member-records.ts'
 import { startApp, type AppHarness } from './support/app'
-import { seedSignedIn } from './support/signIn'
+import { openSignedIn } from './support/signIn'
 
 let app: AppHarness
 
@@ -16,15 +16,6 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const toast = (page: Page, text: string) => page.locator('.app-toast__text', { hasText: text })
-
-/** A fresh touch-screen page of a signed-in demo member at `path`. */
-async function openSignedIn(path: string, memberId = 1) {
-  const page = await app.newPage({ hasTouch: true, isMobile: true })
-  page.setDefaultTimeout(8000)
-  await seedSignedIn(app, page, memberId)
-  await page.goto(`${app.base}/${path}`)
-  return page
-}
 
 /** The fields of each request a page sends to an API path, in order. */
 function recordCalls(page: Page) {
@@ -61,7 +52,7 @@ async function swipeSlider(page: Page) {
 
 describe('store front', () => {
   it('opens from a goods detail; following it marks it followed and lists it among the favourites', async () => {
-    const page = await openSignedIn('#/home/goodsdetail?goods_id=1002', 3)
+    const page = await openSignedIn(app, '#/home/goodsdetail?goods_id=1002', 3)
     await page.getByRole('button', { name: '店铺', exact: true }).click()
     await page.waitForURL(/#\/home\/storedetail\?id=2$/)
     await expect.poll(() => page.locator('.store-banner__name').textContent()).toBe('城东数码专营店')
@@ -84,7 +75,7 @@ describe('store front', () => {
   })
 
   it("lists a class's goods through the store footer and the store classes", async () => {
-    const page = await openSignedIn('#/home/storedetail?id=2', 3)
+    const page = await openSignedIn(app, '#/home/storedetail?id=2', 3)
     await page.getByRole('button', { name: '店内搜索' }).click()
     await page.waitForURL(/#\/home\/store_goodsclass\?id=2$/)
     await page.getByRole('button', { name: '运动鞋' }).click()
@@ -108,7 +99,7 @@ describe('store front', () => {
   })
 
   it('follows slider links only by the safe rules', async () => {
-    const page = await openSignedIn('#/home/storedetail?id=1')
+    const page = await openSignedIn(app, '#/home/storedetail?id=1')
     const opened: Page[] = []
     page.context().on('page', (other) => opened.push(other))
     await page.context().route('https://www.example.com/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }))
@@ -203,7 +194,7 @@ describe('store list', () => {
 
 describe('store about page', () => {
   it('opens from the store picture and shows a QR code of the store front on the H5 site', async () => {
-    const page = await openSignedIn('#/home/storedetail?id=1')
+    const page = await openSignedIn(app, '#/home/storedetail?id=1')
     await page.getByRole('button', { name: '店铺介绍' }).click()
     await page.waitForURL(/#\/home\/storeabout\?id=1$/)
     await expect.poll(() => page.locator('.store-about__name').textContent()).toBe('Vorela 自营店')
@@ -222,7 +213,7 @@ describe('store about page', () => {
 
 describe('store vouchers', () => {
   it('takes a voucher for points from the goods detail, once, and the vouchers stay after a restart', async () => {
-    const page = await openSignedIn('#/home/goodsdetail?goods_id=1001')
+    const page = await openSignedIn(app, '#/home/goodsdetail?goods_id=1001')
     const member = app.dev.db.members.find((m) => m.member_id === 1)!
     const points = member.member_points
     await page.getByRole('button', { name: '领取优惠券' }).click()
@@ -247,7 +238,7 @@ describe('store vouchers', () => {
 
 describe('goods consultation', () => {
   it('asks through the picture captcha and lists the question first', async () => {
-    const page = await openSignedIn(`#/home/goodsdetail?goods_id=${CONSULT_GOODS}`)
+    const page = await openSignedIn(app, `#/home/goodsdetail?goods_id=${CONSULT_GOODS}`)
     await page.getByRole('button', { name: '商品咨询' }).click()
     await page.waitForURL(new RegExp(`#/home/goodsconsult\\?goods_id=${CONSULT_GOODS}$`))
     const rows = page.locator('.goods-consult__row')

@@ -1,10 +1,12 @@
 import dayjs from 'dayjs'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CAPTCHA_COOKIE, captchaText } from '../devserver/data/captcha.ts'
 import { memberRecords } from '../devserver/data/member-records.ts'
 import { startApp, type AppHarness } from './support/app'
-import { seedSignedIn } from './support/signIn'
+import { countRequests } from './support/requests'
+import { openSignedIn } from './support/signIn'
+import { swipeLeft } from './support/swipe'
 
 let app: AppHarness
 
@@ -13,42 +15,11 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-/** A fresh page of the signed-in demo member at `path`, on a touch screen. */
-async function openSignedIn(path: string) {
-  const page = await app.newPage({ hasTouch: true, isMobile: true })
-  page.setDefaultTimeout(8000)
-  await seedSignedIn(app, page)
-  await page.goto(`${app.base}/${path}`)
-  return page
-}
-
-/** How often the page asked each API path. */
-function countRequests(page: Page) {
-  const counts = new Map<string, number>()
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname.replace(/^\/api/, '')
-    counts.set(path, (counts.get(path) ?? 0) + 1)
-  })
-  return (path: string) => counts.get(path) ?? 0
-}
-
-/** Swipes a row to the left with a finger, so its right-hand actions show. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 const toast = (page: Page, text: string) => page.locator('.app-toast__text', { hasText: text })
 
 describe('favourites', () => {
   it('deleting a favourite goods reloads only the goods tab and the goods is gone', async () => {
-    const page = await openSignedIn('#/member/favorite')
+    const page = await openSignedIn(app, '#/member/favorite')
     const asked = countRequests(page)
     const goodsTab = page.locator('.van-tab__panel').nth(1)
     await page.getByText('Vorela 自营店').waitFor()
@@ -73,7 +44,7 @@ describe('favourites', () => {
 
 describe('browse history', () => {
   it('"清空浏览记录" clears the history at once, and it stays empty', async () => {
-    const page = await openSignedIn('#/member/browse_list')
+    const page = await openSignedIn(app, '#/member/browse_list')
     await page.locator('.browse-list__name').first().waitFor()
     await page.getByRole('button', { name: '清空浏览记录' }).click()
     await page.locator('.browse-list__name').first().waitFor({ state: 'detached' })
@@ -85,7 +56,7 @@ describe('browse history', () => {
 
 describe('feedback behind the picture captcha', () => {
   it('refuses a wrong code, saves with the right one and lists the feedback first', async () => {
-    const page = await openSignedIn('#/member/feedback')
+    const page = await openSignedIn(app, '#/member/feedback')
     const picture = page.getByAltText('图片验证码')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     const firstPicture = await picture.getAttribute('src')
@@ -115,7 +86,7 @@ describe('feedback behind the picture captcha', () => {
 
 describe('daily sign-in', () => {
   it('"签到" turns into "已签到" with the streak, and the calendar marks today', async () => {
-    const page = await openSignedIn('#/member/point_signin')
+    const page = await openSignedIn(app, '#/member/point_signin')
     const today = page.locator(`[data-day="${dayjs().format('YYYY-MM-DD')}"]`)
     await today.waitFor()
     expect(await today.getAttribute('class')).toContain('signin-calendar__day--today')
@@ -134,7 +105,7 @@ describe('daily sign-in', () => {
 
 describe('bargain orders', () => {
   it('a tap on a bargain opens its share page with its id', async () => {
-    const page = await openSignedIn('#/member/bargain_list')
+    const page = await openSignedIn(app, '#/member/bargain_list')
     await page.locator('.bargainlist__row').first().click()
     await page.waitForURL(/#\/home\/bargain_share\?bargainorder_id=501$/)
   })
@@ -142,7 +113,7 @@ describe('bargain orders', () => {
 
 describe('invitation', () => {
   it('the promotion panel shows the QR picture the stand-in drew', async () => {
-    const page = await openSignedIn('#/member/inviter_manage')
+    const page = await openSignedIn(app, '#/member/inviter_manage')
     await expect.poll(() => page.locator('textarea').inputValue()).toContain('inviter_id=1')
     await page.getByText('推广公众号').first().click()
     const qrcode = page.getByAltText('推广公众号二维码')

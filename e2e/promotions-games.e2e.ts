@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { memberRecords } from '../devserver/data/member-records.ts'
 import { GAME, gamesData } from '../devserver/data/promotions-games.ts'
 import { startApp, type AppHarness } from './support/app'
+import { countRequests } from './support/requests'
 import { seedSignedIn } from './support/signIn'
 
 let app: AppHarness
@@ -19,16 +20,6 @@ async function openGame(path: string, memberId: number | null = 1) {
   if (memberId !== null) await seedSignedIn(app, page, memberId)
   await page.goto(`${app.base}/${path}`)
   return page
-}
-
-/** How often the page asked each API path. */
-function countRequests(page: Page) {
-  const counts = new Map<string, number>()
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname.replace(/^\/api/, '')
-    counts.set(path, (counts.get(path) ?? 0) + 1)
-  })
-  return (path: string) => counts.get(path) ?? 0
 }
 
 /** The won award's texts of the member's last draw in an activity, or null after a loss. */

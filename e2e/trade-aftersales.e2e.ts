@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { tradeOrders } from '../devserver/data/trade-orders.ts'
 import { tradeRefunds } from '../devserver/data/trade-refunds.ts'
 import { startApp, type AppHarness } from './support/app'
-import { seedSignedIn } from './support/signIn'
+import { openSignedIn } from './support/signIn'
 import { swipeLeft } from './support/swipe'
 
 let app: AppHarness
@@ -12,14 +12,6 @@ beforeAll(async () => {
   app = await startApp()
 })
 afterAll(() => app.close())
-
-async function openSignedIn(path: string) {
-  const page = await app.newPage({ hasTouch: true, isMobile: true })
-  page.setDefaultTimeout(8000)
-  await seedSignedIn(app, page)
-  await page.goto(`${app.base}/${path}`)
-  return page
-}
 
 // A one-pixel picture, so the chosen evidence really shows.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
@@ -32,7 +24,7 @@ async function attach(page: Page, slot: number, name: string) {
 
 describe('after-sales', () => {
   it('asks a whole-order refund with two pictures; the list and the view show it, and the preview swipes', async () => {
-    const page = await openSignedIn('#/member/order_list?state=state_pay')
+    const page = await openSignedIn(app, '#/member/order_list?state=state_pay')
     const order = page.locator('.order-block', { hasText: '订单编号: 80000000104' })
     await order.getByRole('button', { name: '退款' }).click()
     await page.getByText('新增退款').waitFor()
@@ -66,7 +58,7 @@ describe('after-sales', () => {
   })
 
   it('asks a line return from the order detail and ships it back with a carrier and number', async () => {
-    const page = await openSignedIn('#/member/order_detail?order_id=107')
+    const page = await openSignedIn(app, '#/member/order_detail?order_id=107')
     await page.getByRole('button', { name: '售后' }).first().click()
     await page.locator('.slide-panel--open').getByText('退货', { exact: true }).click()
     await page.getByText('新增退货').waitFor()
@@ -101,7 +93,7 @@ describe('after-sales', () => {
   })
 
   it('refunds one redeem code of a virtual order and follows it in the list and the view', async () => {
-    const page = await openSignedIn('#/member/vrorder_list?state=state_pay')
+    const page = await openSignedIn(app, '#/member/vrorder_list?state=state_pay')
     const order = page.locator('.vr-order', { hasText: '订单编号: 730000000002' })
     await order.getByRole('button', { name: '退款' }).click()
     await page.getByText('新增退款').waitFor()

@@ -5,7 +5,7 @@ import { tradeCheckout } from '../devserver/data/trade-checkout.ts'
 import { tradeOrders } from '../devserver/data/trade-orders.ts'
 import { tradePayment } from '../devserver/data/trade-payment.ts'
 import { startApp, type AppHarness } from './support/app'
-import { seedSignedIn } from './support/signIn'
+import { openSignedIn } from './support/signIn'
 
 let app: AppHarness
 
@@ -13,14 +13,6 @@ beforeAll(async () => {
   app = await startApp()
 })
 afterAll(() => app.close())
-
-async function openSignedIn(path: string, member = 1) {
-  const page = await app.newPage({ hasTouch: true, isMobile: true })
-  page.setDefaultTimeout(8000)
-  await seedSignedIn(app, page, member)
-  await page.goto(`${app.base}/${path}`)
-  return page
-}
 
 /** A cart line of the demo member, for goods of store 1 (the seeded lines 1 and 2 are of store 2). */
 function storeOneLine(): number {
@@ -37,7 +29,7 @@ const submitButton = (page: Page) => page.getByRole('button', { name: '提交订
 describe('goods checkout', () => {
   it('changes the address and the invoice, chooses a voucher, sees the totals and lands on the payment centre', async () => {
     storeOneLine()
-    const page = await openSignedIn('#/home/cart')
+    const page = await openSignedIn(app, '#/home/cart')
     await expect.poll(() => page.getByTestId('cart-line').count()).toBe(3)
     await page.getByRole('button', { name: /^结算/ }).click()
     await page.waitForURL(/#\/member\/buystep1\?cart_id=/)
@@ -88,7 +80,7 @@ describe('goods checkout', () => {
   it('a double tap on "提交订单" places one order', async () => {
     await app.control('checkout_delay', true, { ms: '800' })
     const before = tradeCheckout(app.dev.db).orders.length
-    const page = await openSignedIn(`#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent(`${MODE_GOODS.limitedTime}|2`)}`)
+    const page = await openSignedIn(app, `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent(`${MODE_GOODS.limitedTime}|2`)}`)
     await submitButton(page).waitFor()
     await submitButton(page).dblclick()
     await page.waitForURL(/#\/member\/buypay\?/)
@@ -97,7 +89,7 @@ describe('goods checkout', () => {
   })
 
   it('pays from the balance with the member\'s own password, asked in a masked prompt', async () => {
-    const page = await openSignedIn(`#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent(`${MODE_GOODS.limitedTime}|1`)}`)
+    const page = await openSignedIn(app, `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent(`${MODE_GOODS.limitedTime}|1`)}`)
     await page.locator('label', { hasText: '预存款' }).getByRole('switch').click()
     await submitButton(page).click()
     const field = page.locator('.prompt-dialog input')
@@ -119,7 +111,7 @@ describe('goods checkout', () => {
 
 describe('virtual-goods checkout', () => {
   it('buys a virtual goods now and places its order', async () => {
-    const page = await openSignedIn(`#/member/vrbuystep1?goods_id=${MODE_GOODS.virtual}&quantity=2`)
+    const page = await openSignedIn(app, `#/member/vrbuystep1?goods_id=${MODE_GOODS.virtual}&quantity=2`)
     await page.getByText('电影兑换券 2D 通兑').waitFor()
     expect(await page.locator('.checkout-desc__value').textContent()).toBe('￥79.8')
     await submitButton(page).click()

@@ -5,7 +5,7 @@ import { tradeAddresses } from '../devserver/data/trade-addresses.ts'
 import { tradeInvoices } from '../devserver/data/trade-invoices.ts'
 import { DEMO_PAY, tradePayment } from '../devserver/data/trade-payment.ts'
 import { startApp, type AppHarness } from './support/app'
-import { seedSignedIn } from './support/signIn'
+import { openSignedIn } from './support/signIn'
 
 let app: AppHarness
 
@@ -13,15 +13,6 @@ beforeAll(async () => {
   app = await startApp()
 })
 afterAll(() => app.close())
-
-/** A fresh page of the signed-in demo member at `path`. */
-async function openSignedIn(path: string) {
-  const page = await app.newPage({ hasTouch: true, isMobile: true })
-  page.setDefaultTimeout(8000)
-  await seedSignedIn(app, page)
-  await page.goto(`${app.base}/${path}`)
-  return page
-}
 
 /** How many pay calls the page sent to the site. */
 function countPayCalls(page: Page) {
@@ -36,7 +27,7 @@ const field = (page: Page, label: string) => page.locator('.van-field').filter({
 
 describe('address book', () => {
   it('adds an address with the region picker, then makes it the default from the list', async () => {
-    const page = await openSignedIn('#/member/address_list')
+    const page = await openSignedIn(app, '#/member/address_list')
     await page.getByText('文三路 398 号东信大厦 5 楼', { exact: false }).waitFor()
     await page.getByRole('button', { name: '新增' }).click()
     await page.getByText('新增地址').waitFor()
@@ -70,7 +61,7 @@ describe('address book', () => {
 
 describe('invoice titles', () => {
   it('adds an ordinary title, which then shows in the list', async () => {
-    const page = await openSignedIn('#/member/invoice_list')
+    const page = await openSignedIn(app, '#/member/invoice_list')
     await page.getByText('杭州维拉科技有限公司').waitFor()
     await page.getByRole('button', { name: '新增' }).click()
     await page.getByText('新增发票').waitFor()
@@ -84,7 +75,7 @@ describe('invoice titles', () => {
 
   it('from a checkout hands the chosen title back in a new checkout entry', async () => {
     const params = encodeURIComponent(JSON.stringify({ cart_id: '101|1', ifcart: '1' }))
-    const page = await openSignedIn(`#/member/invoice_list?isFromCheckout=1&invoice_id=0&vat_deny=1&goBackLevel=-1&params=${params}`)
+    const page = await openSignedIn(app, `#/member/invoice_list?isFromCheckout=1&invoice_id=0&vat_deny=1&goBackLevel=-1&params=${params}`)
     const vat = page.locator('.invoice-list__row', { hasText: '杭州维拉网络有限公司' })
     await vat.getByRole('button', { name: '使用' }).click()
     await page.getByText('订单商品不支持增值税发票').waitFor()
@@ -98,7 +89,7 @@ describe('invoice titles', () => {
 describe('payment centre', () => {
   it('pays a goods order through the provider page with one pay call, and lands on the goods orders', async () => {
     await app.control('trade_pay_delay', true, { ms: '800' })
-    const page = await openSignedIn(`#/member/buypay?pay_sn=${DEMO_PAY.goods}&pay_type=pay_new`)
+    const page = await openSignedIn(app, `#/member/buypay?pay_sn=${DEMO_PAY.goods}&pay_type=pay_new`)
     const payCalls = countPayCalls(page)
     await page.getByText('合计：￥ 128.00').waitFor()
     // Outside the mini-program its own method is not offered.
@@ -137,12 +128,12 @@ describe('payment centre', () => {
   })
 
   it('an order with nothing left to pay opens its list at once', async () => {
-    const page = await openSignedIn(`#/member/buypay?pay_sn=${DEMO_PAY.vrPaid}&pay_type=vr_pay_new`)
+    const page = await openSignedIn(app, `#/member/buypay?pay_sn=${DEMO_PAY.vrPaid}&pay_type=vr_pay_new`)
     await page.waitForURL(/#\/member\/vrorder_list$/)
   })
 
   it('pays an unpaid top-up from the recharge list, and the list shows it paid', async () => {
-    const page = await openSignedIn('#/member/recharge_list')
+    const page = await openSignedIn(app, '#/member/recharge_list')
     const unpaid = memberWallet(app.dev.db).recharges.find((r) => r.member_id === 1 && r.pdr_payment_state === 0)!
     await page.getByText(unpaid.pdr_sn).first().click()
     await page.waitForURL(new RegExp(`#/member/buypay\\?pay_sn=${unpaid.pdr_sn}&pay_type=pd_pay$`))

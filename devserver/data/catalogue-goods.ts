@@ -62,20 +62,11 @@ export interface CartLine {
   bl_id: number
 }
 
-export interface BargainOrder {
-  member_id: number
-  bargain_id: number
-  bargainorder_id: number
-  /** 2: bargained down to the floor price, ready to order. */
-  bargainorder_state: number
-}
-
 export interface GoodsDetailData {
   stores: DetailStore[]
   goods: Map<number, DetailGoods>
   evaluations: Evaluation[]
   bundles: Bundle[]
-  bargainOrders: BargainOrder[]
   cart: CartLine[]
   nextId: number
 }
@@ -331,10 +322,6 @@ export function seedGoodsDetail(db: Db, now = dayjs()): GoodsDetailData {
     bundles: [
       { bl_id: 1, bl_name: '手机配件套装', goods_ids: [RICH_GOODS, 1002, 1003] },
       { bl_id: 2, bl_name: '手机充电套装', goods_ids: [RICH_GOODS, 1048] },
-    ],
-    bargainOrders: [
-      { member_id: 1, bargain_id: BARGAINS.running, bargainorder_id: 51, bargainorder_state: 1 },
-      { member_id: 1, bargain_id: BARGAINS.done, bargainorder_id: 52, bargainorder_state: 2 },
     ],
     cart: [
       { cart_id: 1, member_id: 1, goods_id: 1002, goods_num: 1, bl_id: 0 },

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { seedStoresData, storesData, type StoreSeed } from './catalogue-stores.ts'
 import type { Db } from './db.ts'
 
 /**
@@ -30,7 +31,8 @@ export interface MemberRecords {
 export const RECORDS_MEMBER = 1
 
 const GOODS = ['上门深度保洁 3 小时', '空调清洗套餐', '油烟机拆洗', '小型搬家服务', '家电维修上门检测', '沙发清洗', '地板打蜡', '窗帘清洗', '管道疏通', '开荒保洁']
-const STORES = ['Vorela 自营店', '城东家政旗舰店', '安心搬家服务店']
+/** The stores the demo member follows, named as the stores data names them. */
+const FOLLOWED_STORES = [1, 2, 3]
 
 function goodsName(i: number): string {
   return `${GOODS[i % GOODS.length]}${i >= GOODS.length ? ` · ${Math.floor(i / GOODS.length) + 1}号` : ''}`
@@ -42,12 +44,18 @@ function seededSignins(today: dayjs.Dayjs): Set<string> {
   return new Set(days)
 }
 
-export function seedMemberRecords(now = dayjs()): MemberRecords {
+export function seedMemberRecords(now = dayjs(), stores: Array<Pick<StoreSeed, 'store_id' | 'store_name'>> = seedStoresData().stores): MemberRecords {
   const m = RECORDS_MEMBER
   const unix = now.unix()
   const day = 86400
   return {
-    favStores: STORES.map((store_name, i) => ({ member_id: m, fav_id: i + 1, store_id: i + 1, store_name, picture: `avatar-${(i % 4) + 1}.svg` })),
+    favStores: FOLLOWED_STORES.map((store_id, i) => ({
+      member_id: m,
+      fav_id: i + 1,
+      store_id,
+      store_name: stores.find((s) => s.store_id === store_id)?.store_name ?? '',
+      picture: `avatar-${(i % 4) + 1}.svg`,
+    })),
     // A goods favourite is keyed by its goods id, so the goods detail unfollows by that id too.
     favGoods: Array.from({ length: 6 }, (_, i) => ({ member_id: m, fav_id: 101 + i, goods_id: 101 + i, goods_name: goodsName(i), picture: `goods-${(i % 6) + 1}.svg` })),
     browse: Array.from({ length: 25 }, (_, i) => ({ member_id: m, goods_id: 201 + i, goods_name: goodsName(i), picture: `goods-${(i % 6) + 1}.svg` })),
@@ -128,6 +136,6 @@ const byDb = new WeakMap<Db, MemberRecords>()
 /** The records of one server instance, seeded the first time they are asked for. */
 export function memberRecords(db: Db): MemberRecords {
   let records = byDb.get(db)
-  if (!records) byDb.set(db, (records = seedMemberRecords()))
+  if (!records) byDb.set(db, (records = seedMemberRecords(dayjs(), storesData(db).stores)))
   return records
 }

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { BARGAINS, goodsDetailData, MODE_GOODS } from './catalogue-goods.ts'
 import type { Db } from './db.ts'
-import { centsOf } from './member-wallet.ts'
+import { centsOf, yuan } from './member-wallet.ts'
 import { memberRecords, RECORDS_MEMBER } from './member-records.ts'
 
 /*
@@ -313,4 +313,47 @@ export function nextCut(order: BargainOrderSeed): number {
   const left = currentPrice(order) - order.floor_price
   const cutsLeft = order.total - order.cuts.length
   return cutsLeft <= 1 ? left : Math.floor(left / cutsLeft)
+}
+
+/** Cuts that bring a started order down to the floor price. */
+const CUTS_TO_FLOOR = 3
+
+/** 2 once the order is bargained down to its floor price (ready to buy), else 1. */
+export function bargainOrderState(order: BargainOrderSeed): 1 | 2 {
+  return order.cuts.length >= order.total || currentPrice(order) <= order.floor_price ? 2 : 1
+}
+
+/**
+ * The member starts a bargain of an activity: one order in this list, which the share page, the goods
+ * detail and the member's own list all read. Answers the order, or the refusal's text.
+ */
+export function startBargainOrder(db: Db, memberId: number, bargainId: number): BargainOrderSeed | string {
+  const data = promotionLists(db)
+  const activity = data.activities.find((a) => a.bargain_id === bargainId)
+  if (!activity) return '砍价活动不存在'
+  if (activity.end * 1000 < Date.now()) return '砍价活动已结束'
+  if (data.orders.some((o) => o.initiator_id === memberId && o.bargain_id === bargainId)) return '您已发起过该砍价'
+  const order: BargainOrderSeed = {
+    bargainorder_id: Math.max(0, ...data.orders.map((o) => o.bargainorder_id)) + 1,
+    bargain_id: activity.bargain_id,
+    initiator_id: memberId,
+    goods_id: activity.goods_id,
+    goods_name: activity.name,
+    picture: `home/goods/goods-${activity.goods_id}.svg`,
+    goods_price: activity.goods_price,
+    floor_price: activity.floor_price,
+    remark: '',
+    total: CUTS_TO_FLOOR,
+    cuts: [],
+    end: activity.end,
+  }
+  data.orders.push(order)
+  memberRecords(db).bargains.unshift({
+    member_id: memberId,
+    bargainorder_id: order.bargainorder_id,
+    bargain_name: `${activity.name} 砍价`,
+    bargainorder_current_price: yuan(activity.goods_price),
+    picture: order.picture,
+  })
+  return order
 }

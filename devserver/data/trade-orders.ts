@@ -38,6 +38,8 @@ export interface StoredGoodsOrder {
   lines: StoredLine[]
   /** Cents. */
   shipping_fee: number
+  /** Cents the order costs after discounts, vouchers and tax; unset, goods and freight. */
+  amount?: number
   add_time: string
   payment_name: string
   promotion: Array<[string, string]>
@@ -67,6 +69,8 @@ export interface StoredVrOrder {
   goods_price: number
   goods_num: number
   picture: string
+  /** Cents the order costs after its voucher; unset, price times number. */
+  amount?: number
   buyer_phone: string
   add_time: string
   payment_name: string
@@ -207,9 +211,22 @@ function registerPayables(db: Db, data: OrdersData) {
 
 /** Cents of an order's goods. */
 export const goodsAmount = (order: StoredGoodsOrder) => order.lines.reduce((sum, line) => sum + line.goods_price * line.goods_num, 0)
-/** Cents paid for an order: goods and freight. */
-export const orderAmount = (order: StoredGoodsOrder) => goodsAmount(order) + order.shipping_fee
-export const vrAmount = (order: StoredVrOrder) => order.goods_price * Math.max(1, order.goods_num)
+/** Cents paid for an order: what it was placed for, else goods and freight. */
+export const orderAmount = (order: StoredGoodsOrder) => order.amount ?? goodsAmount(order) + order.shipping_fee
+export const vrAmount = (order: StoredVrOrder) => order.amount ?? order.goods_price * Math.max(1, order.goods_num)
+
+export type NewGoodsOrder = Omit<StoredGoodsOrder, 'amount'>
+export type NewVrOrder = Omit<StoredVrOrder, 'amount'>
+
+/**
+ * Adds a placed order at the top of its list with the cents it costs, so the lists, the detail and the
+ * refunds show what the member pays rather than goods plus freight.
+ */
+export function addOrder(db: Db, placed: { kind: 'goods'; order: NewGoodsOrder } | { kind: 'vr'; order: NewVrOrder }, amount: number) {
+  const data = tradeOrders(db)
+  if (placed.kind === 'goods') data.goods.unshift({ ...placed.order, amount })
+  else data.vr.unshift({ ...placed.order, amount })
+}
 
 const byDb = new WeakMap<Db, OrdersData>()
 

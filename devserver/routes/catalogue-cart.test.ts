@@ -43,5 +43,22 @@ describe('the cart of the stand-in', () => {
     expect(started.result.bargainorder_id).toEqual(expect.any(Number))
     expect((await standIn.call('/member_bargain/add', { bargain_id: BARGAINS.noOrder })).message).toBe('您已发起过该砍价')
     expect((await standIn.call('/member_bargain/add', { bargain_id: BARGAINS.ended })).message).toBe('砍价活动已结束')
+    expect((await standIn.call('/member_bargain/add', { bargain_id: 999 })).message).toBe('砍价活动不存在')
+  })
+
+  it('a bargain started on the goods detail is the one its share page, the member list and the detail show', async () => {
+    const detail = () =>
+      standIn.call('/goods/goods_detail', { goods_id: MODE_GOODS.bargainNoOrder, bargain_id: BARGAINS.noOrder, key: standIn.tokenOf(3) }, { member: null })
+    const started = await standIn.call('/member_bargain/add', { bargain_id: BARGAINS.noOrder }, { member: 3 })
+    expect(started.code).toBe(10000)
+    const id = started.result.bargainorder_id
+    const shared = await standIn.call('/Bargain/get_order_info', { bargainorder_id: id, key: 'null' }, { member: null })
+    expect(shared.result.bargainorder_info).toMatchObject({ bargainorder_id: id, bargain_id: BARGAINS.noOrder, bargain_goods_id: MODE_GOODS.bargainNoOrder, bargainorder_initiator_id: 3, bargainorder_times: 0 })
+    const own = await standIn.call('/member_bargain/get_list', { page: 1, per_page: 10 }, { member: 3 })
+    expect(own.result.bargainorder_list.map((row: { bargainorder_id: number }) => row.bargainorder_id)).toEqual([id])
+    expect((await detail()).result.goods_info.bargainorder_info).toEqual({ bargainorder_id: id, bargainorder_state: 1 })
+    // Friends cut it down to the floor price on the share page: the detail offers to buy.
+    for (const friend of [1, 2, 4]) expect((await standIn.call('/member_bargain/add_log', { bargainorder_id: id }, { member: friend })).code).toBe(10000)
+    expect((await detail()).result.goods_info.bargainorder_info).toEqual({ bargainorder_id: id, bargainorder_state: 2 })
   })
 })

@@ -3,6 +3,7 @@ import { goodsDetailData, type CartLine as StoredLine, type GoodsDetailData } fr
 import { catalogueData, type ListGoods } from '../data/catalogue.ts'
 import { voucherRecord } from '../data/catalogue-stores.ts'
 import type { Db } from '../data/db.ts'
+import { startBargainOrder } from '../data/promotions-lists.ts'
 import type { Area } from '../kit/areas.ts'
 import { memberRoute, type ResultOf } from '../kit/routes.ts'
 import { ok, refuse } from '../types.ts'
@@ -93,15 +94,10 @@ export const catalogueCartArea: Area = {
       for (let i = cart.length - 1; i >= 0; i--) if (cart[i].member_id === memberId && ids.has(cart[i].cart_id)) cart.splice(i, 1)
       return cart.length < before ? ok(null, '删除成功') : refuse('购物车中没有这些商品')
     }),
+    // The order goes to the promotion lists' bargain orders, so the share page finds it.
     memberRoute<ResultOf<typeof apiMemberBargainAdd>>('/member_bargain/add', ({ db, memberId, read }) => {
-      const data = goodsDetailData(db)
-      const bargainId = read.int('bargain_id', 0)
-      const goods = [...data.goods.values()].find((g) => g.bargain?.bargain_id === bargainId)
-      if (!goods?.bargain) return refuse('砍价活动不存在')
-      if (goods.bargain.bargain_endtime * 1000 < Date.now()) return refuse('砍价活动已结束')
-      if (data.bargainOrders.some((o) => o.member_id === memberId && o.bargain_id === bargainId)) return refuse('您已发起过该砍价')
-      const order = { member_id: memberId, bargain_id: bargainId, bargainorder_id: data.nextId++, bargainorder_state: 1 }
-      data.bargainOrders.push(order)
+      const order = startBargainOrder(db, memberId, read.int('bargain_id', 0))
+      if (typeof order === 'string') return refuse(order)
       return ok({ bargainorder_id: order.bargainorder_id }, '发起砍价成功')
     }),
   ],

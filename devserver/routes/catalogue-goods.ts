@@ -10,6 +10,7 @@ import { goodsDetailData, type DetailGoods, type GoodsDetailData } from '../data
 import { consultTypeRecord, voucherRecord } from '../data/catalogue-stores.ts'
 import type { Db } from '../data/db.ts'
 import { memberRecords } from '../data/member-records.ts'
+import { bargainOrderState, promotionLists } from '../data/promotions-lists.ts'
 import type { Area } from '../kit/areas.ts'
 import { pageOf } from '../kit/paging.ts'
 import { memberRoute, route, type ResultOf } from '../kit/routes.ts'
@@ -39,8 +40,9 @@ function detailAnswer(db: Db, goods: DetailGoods, memberId: number | null, barga
   // The bargain fields come only with the bargain the request names.
   if (goods.bargain && bargainId !== '' && String(goods.bargain.bargain_id) === bargainId) {
     info.bargain_info = { ...goods.bargain }
-    const order = data.bargainOrders.find((o) => o.member_id === memberId && o.bargain_id === goods.bargain!.bargain_id)
-    if (order) info.bargainorder_info = { bargainorder_id: order.bargainorder_id, bargainorder_state: order.bargainorder_state }
+    // The member's order of this bargain, as the share page keeps it.
+    const order = promotionLists(db).orders.find((o) => o.initiator_id === memberId && o.bargain_id === goods.bargain!.bargain_id)
+    if (order) info.bargainorder_info = { bargainorder_id: order.bargainorder_id, bargainorder_state: bargainOrderState(order) }
   }
   const promotion = (rule: { price: number; discount: number; gift?: number; storage?: number }) => {
     const gift = rule.gift ? data.goods.get(rule.gift) : undefined
@@ -86,6 +88,13 @@ function detailAnswer(db: Db, goods: DetailGoods, memberId: number | null, barga
   }
 }
 
+/** A viewed goods goes to the top of the member's browse history, once. */
+function noteBrowsed(db: Db, memberId: number, goods: DetailGoods) {
+  const records = memberRecords(db)
+  records.browse = records.browse.filter((b) => !(b.member_id === memberId && b.goods_id === goods.goods_id))
+  records.browse.unshift({ member_id: memberId, goods_id: goods.goods_id, goods_name: String(goods.info.goods_name), picture: `home/goods/${goods.pictures[0]}` })
+}
+
 /** Evaluations of a grade: 1 good (4 and 5), 2 medium (2 and 3), 3 bad (1); anything else all. */
 function ofGrade(score: number, type: string): boolean {
   if (type === '1') return score > 3
@@ -98,7 +107,9 @@ export const catalogueGoodsRoutes: ApiRoute[] = [
   route<ResultOf<typeof apiGoodsGoodsDetail>>('/goods/goods_detail', ({ db, read, origin }) => {
     const goods = goodsDetailData(db).goods.get(Number(read.text('goods_id')))
     if (!goods || read.text('goods_id').trim() === '') return refuse('商品不存在')
-    return ok(detailAnswer(db, goods, memberOfKey(db, read.text('key')), read.text('bargain_id'), origin))
+    const memberId = memberOfKey(db, read.text('key'))
+    if (memberId !== null) noteBrowsed(db, memberId, goods)
+    return ok(detailAnswer(db, goods, memberId, read.text('bargain_id'), origin))
   }),
   route<ResultOf<typeof apiGoodsGoodsEvaluate>>('/goods/goods_evaluate', ({ db, read }) => {
     const goodsId = Number(read.text('goods_id'))

@@ -103,9 +103,14 @@ describe('browsing data', () => {
     expect((await post('/Memberchat/get_msg_count')).code).toBe(11001)
   })
 
-  it('a mobile-site address leads to the app, its fragment kept by the browser', async () => {
-    const response = await fetch(`${base}/h5/`, { redirect: 'manual' })
+  it.each([
+    ['a fragment address, its fragment kept by the browser', '/h5/', '/'],
+    ['a store QR code to the store screen with its query', '/h5/home/storedetail?id=2', '/#/home/storedetail?id=2'],
+    ['a member screen path', '/h5/member/order_list/', '/#/member/order_list'],
+    ['a path of no screen form to the start', '/h5/home/a/b?x=1', '/?x=1'],
+  ])('a mobile-site address leads to the app: %s', async (_, path, location) => {
+    const response = await fetch(`${base}${path}`, { redirect: 'manual' })
     expect(response.status).toBe(302)
-    expect(response.headers.get('location')).toBe('/')
+    expect(response.headers.get('location')).toBe(location)
   })
 })

@@ -14,6 +14,7 @@ import { memberWalletArea } from './member-wallet.ts'
 import { promotionsCircleArea } from './promotions-circle.ts'
 import { promotionsGamesArea } from './promotions-games.ts'
 import { promotionsPointsArea } from './promotions-points.ts'
+import { promotionsPointsOrdersArea } from './promotions-pointsorders.ts'
 import { promotionsListsArea } from './promotions-lists.ts'
 import { promotionsSpecialArea } from './promotions-special.ts'
 import { serviceArea } from './service.ts'
@@ -43,6 +44,7 @@ export const areas: Area[] = [
   promotionsSpecialArea,
   promotionsCircleArea,
   promotionsPointsArea,
+  promotionsPointsOrdersArea,
   promotionsListsArea,
   catalogueGoodsArea,
   catalogueCartArea,

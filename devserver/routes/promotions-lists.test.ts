@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsDetailData } from '../data/catalogue-goods.ts'
+import { BARGAINS, MODE_GOODS } from '../data/catalogue-goods.ts'
 import { memberRecords } from '../data/member-records.ts'
 import { BARGAIN_ORDERS, DEMO_BONUS, PINTUAN_COUNT } from '../data/promotions-lists.ts'
 import { useStandIn } from '../kit/testing.ts'
@@ -111,7 +111,8 @@ describe('bargains', () => {
     expect((await order(id, 1)).result.bargainorder_info.bargain_if_add).toBe(true)
     expect(await standIn.call('/member_bargain/add_log', { bargainorder_id: id }, { member: 2 })).toMatchObject({ message: '您已经砍过价了' })
     expect(await standIn.call('/member_bargain/add_log', { bargainorder_id: id }, { member: 4 })).toMatchObject({ message: '砍价已完成' })
-    expect(goodsDetailData(standIn.dev.db).bargainOrders.find((o) => o.bargainorder_id === id)?.bargainorder_state).toBe(2)
+    const goods = await standIn.call('/goods/goods_detail', { goods_id: MODE_GOODS.bargainRunning, bargain_id: BARGAINS.running, key: standIn.tokenOf(1) }, anyone)
+    expect(goods.result.goods_info.bargainorder_info).toEqual({ bargainorder_id: id, bargainorder_state: 2 })
     const logs = await standIn.call('/Bargain/get_log_list', { bargainorder_id: id, per_page: 10 }, anyone)
     expect(logs.result.bargainlog_list[0].pbargainlog_member_name).toBe('no_mobile_user')
   })

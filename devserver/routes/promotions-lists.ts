@@ -8,7 +8,6 @@ import type {
   apiGroupbuyIndex,
   apiPintuanIndex,
 } from '../../src/promotions/api.ts'
-import { goodsDetailData } from '../data/catalogue-goods.ts'
 import type { Db } from '../data/db.ts'
 import { memberRecords } from '../data/member-records.ts'
 import { balance, memberWallet, setBalance, timeText, yuan } from '../data/member-wallet.ts'
@@ -203,9 +202,6 @@ export const promotionsListsArea: Area = {
       order.cuts.push({ member_id: memberId, name: member.member_name, avatar: member.member_avatar || `avatar-${(memberId % 4) + 1}.svg`, cents })
       const row = memberRecords(db).bargains.find((b) => b.bargainorder_id === order.bargainorder_id)
       if (row) row.bargainorder_current_price = yuan(currentPrice(order))
-      // A completed order is ready to buy on the goods detail too.
-      const known = goodsDetailData(db).bargainOrders.find((o) => o.bargainorder_id === order.bargainorder_id)
-      if (known && order.cuts.length >= order.total) known.bargainorder_state = 2
       return ok(null, `成功帮好友砍掉${yuan(cents)}元`)
     }),
   ],

@@ -95,6 +95,20 @@ describe('goods checkout stand-in', () => {
     expect(again.result.store_cart_list['1'].store_voucher_list.map((v: { vouchertemplate_id: number }) => v.vouchertemplate_id)).toEqual([DEMO_VOUCHERS.grey])
   })
 
+  it('the order list and detail show what a voucher order costs, not goods plus freight', async () => {
+    // 浙江省, no invoice: store 1 899 − 30 rule − 5 voucher + 0 freight; goods plus freight would be 899.00.
+    const line = await storeOneLine()
+    // The order above spent the voucher; the member holds it again here.
+    tradeCheckout(standIn.dev.db).vouchers.find((v) => v.member_id === 1 && v.vouchertemplate_id === DEMO_VOUCHERS.five)!.used = false
+    const { code, result } = await step2({ cart_id: `${line}|1`, voucher: `${DEMO_VOUCHERS.five}|1|5.00` })
+    expect(code).toBe(10000)
+    const list = await standIn.call('/Memberorder/order_list', { page: 1, per_page: 10, state_type: 'state_new', order_key: '' })
+    const group = list.result.order_group_list.find((g: { pay_sn: string }) => g.pay_sn === result.pay_sn)
+    expect(group).toMatchObject({ pay_amount: '864.00', order_list: [{ order_amount: '864.00', shipping_fee: '0.00' }] })
+    const info = await standIn.call('/Memberorder/order_info', { order_id: group.order_list[0].order_id })
+    expect(info.result.order_info).toMatchObject({ goods_amount: '899.00', order_amount: '864.00' })
+  })
+
   it.each([
     ['a voucher the member does not hold', { voucher: `${DEMO_VOUCHERS.ten}|1|10.00` }, 9, '代金券不可用'],
     ['a voucher above the order limit it needs', { voucher: `${DEMO_VOUCHERS.grey}|1|50.00` }, 1, '代金券未满足使用条件'],
@@ -148,6 +162,9 @@ describe('virtual-goods checkout stand-in', () => {
     const { order_sn } = placed.result
     expect(tradePayment(standIn.dev.db).payables.find((p) => p.pay_sn === order_sn)).toMatchObject({ kind: 'vr', amount: 11470 })
     expect(tradeOrders(standIn.dev.db).vr[0]).toMatchObject({ member_id: 9, order_sn, state: 'new', goods_num: 3 })
+    // 3 × 39.90 − 5.00 voucher, not 119.70.
+    const list = await standIn.call('/Membervrorder/order_list', { page: 1, per_page: 10, state_type: '' }, { member: 9 })
+    expect(list.result.order_list.find((o: { order_sn: string }) => o.order_sn === order_sn)).toMatchObject({ order_amount: '114.70' })
   })
 
   it('refuses a mobile number that is none', async () => {

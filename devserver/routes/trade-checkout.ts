@@ -7,7 +7,7 @@ import { balance, memberWallet, setBalance, yuan } from '../data/member-wallet.t
 import { FREIGHT, OTHER_FREIGHT, tradeCheckout, type PlacedOrder, type StoreVoucherRecord } from '../data/trade-checkout.ts'
 import { tradeAddresses } from '../data/trade-addresses.ts'
 import { tradeInvoices } from '../data/trade-invoices.ts'
-import { tradeOrders } from '../data/trade-orders.ts'
+import { addOrder, type NewGoodsOrder, type NewVrOrder } from '../data/trade-orders.ts'
 import { tradePayment } from '../data/trade-payment.ts'
 import type { Area, ControlSwitch } from '../kit/areas.ts'
 import { memberRoute, type MemberContext, type ResultOf } from '../kit/routes.ts'
@@ -196,7 +196,6 @@ const switches: ControlSwitch[] = [
 
 /** The placed orders as the order lists keep them, so they show there at once. */
 function listOrders(ctx: MemberContext, placed: PlacedOrder[]) {
-  const lists = tradeOrders(ctx.db)
   const add_time = dayjs().format('YYYY-MM-DD HH:mm:ss')
   const goods = goodsDetailData(ctx.db)
   const picture = (goods_id: number) => goods.goods.get(goods_id)?.pictures[0] ?? 'goods-1.svg'
@@ -208,7 +207,7 @@ function listOrders(ctx: MemberContext, placed: PlacedOrder[]) {
     if (order.tax > 0) promotion.push(['税额', `${yuan(order.tax)}元`])
     if (order.kind === 'vr') {
       const line = order.lines[0]
-      lists.vr.unshift({
+      const vr: NewVrOrder = {
         member_id: order.member_id,
         order_id: order.order_id,
         order_sn: order.order_sn,
@@ -225,10 +224,11 @@ function listOrders(ctx: MemberContext, placed: PlacedOrder[]) {
         promotion,
         codes: [],
         evaluation: null,
-      })
+      }
+      addOrder(ctx.db, { kind: 'vr', order: vr }, order.order_amount)
       continue
     }
-    lists.goods.unshift({
+    const goodsOrder: NewGoodsOrder = {
       member_id: order.member_id,
       order_id: order.order_id,
       order_sn: order.order_sn,
@@ -243,7 +243,8 @@ function listOrders(ctx: MemberContext, placed: PlacedOrder[]) {
       promotion,
       delivery: null,
       evaluation: null,
-    })
+    }
+    addOrder(ctx.db, { kind: 'goods', order: goodsOrder }, order.order_amount)
   }
 }
 

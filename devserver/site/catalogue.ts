@@ -50,9 +50,18 @@ export const catalogueRoute: SiteRoute = {
   },
 }
 
+/** "/h5/home/<screen>" or "/h5/member/<screen>": a screen named by its path, as the QR codes carry it. */
+const SCREEN_PATH = /^\/h5\/(home|member)\/([A-Za-z0-9_-]+)\/?$/
+
+/** Where an "/h5/…" address leads in the app: the hash route of a screen path, else the app's start. */
+function h5Location(url: URL): string {
+  const screen = SCREEN_PATH.exec(url.pathname)
+  return screen ? `/#/${screen[1]}/${screen[2]}${url.search}` : '/' + url.search
+}
+
 /**
- * "/h5/…": the mobile web site, which is this same app: its addresses carry the screen in their
- * fragment, which a redirect keeps, so a shared link opens the shared screen.
+ * "/h5/…": the mobile web site, which is this same app. A screen path becomes the app's hash route; an
+ * address carrying the screen in its fragment is sent to the start, the browser keeping the fragment.
  */
 export const h5Route: SiteRoute = {
   prefix: '/h5',
@@ -61,6 +70,6 @@ export const h5Route: SiteRoute = {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not Found')
       return
     }
-    res.writeHead(302, { Location: '/' + url.search }).end()
+    res.writeHead(302, { Location: h5Location(url) }).end()
   },
 }

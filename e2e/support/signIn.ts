@@ -27,3 +27,12 @@ export async function seedSignedIn(app: AppHarness, page: Page, memberId = 1): P
   )
   return token
 }
+
+/** A fresh touch-screen page of the signed-in demo member `memberId`, opened at `path` ("#/..."). */
+export async function openSignedIn(app: AppHarness, path: string, memberId = 1): Promise<Page> {
+  const page = await app.newPage({ hasTouch: true, isMobile: true })
+  page.setDefaultTimeout(8000)
+  await seedSignedIn(app, page, memberId)
+  await page.goto(`${app.base}/${path}`)
+  return page
+}

@@ -15,15 +15,15 @@ const item = (n: number, end: number = NOW / 1000 + 86400) => ({
   pintuan_end_time: end,
 })
 const names = (wrapper: VueWrapper) => wrapper.findAll('.promo-row__name').map((n) => n.text())
-const clock = (wrapper: VueWrapper, n = 0) => wrapper.findAll('[data-testid=pintuan-countdown]')[n].text().replace(/\u00a0/g, '_')
+const clock = (wrapper: VueWrapper, n = 0) => wrapper.findAll('[data-testid=pintuan-countdown]')[n].text().trim().replace(/\u00a0/g, '_')
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
 describe('HomePintuanList', () => {
-  it('asks page 1 with nothing else, and shows each row with its countdown to the end', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: NOW })
+  it('asks page 1 with nothing else, and shows each row with its countdown running down to the end', async () => {
+    vi.useFakeTimers({ now: NOW })
     const end = NOW / 1000 + 2 * 86400 + 3 * 3600 + 4 * 60 + 5
     const api = installFakeApi().reply(INDEX, success({ pintuan_list: [item(3, end)], hasmore: false }))
     const { wrapper } = await mountScreen(HomePintuanList, 'HomePintuanList', { api })
@@ -35,6 +35,8 @@ describe('HomePintuanList', () => {
     expect(row.get('.promo-row__was').text()).toBe('原价：￥99.00')
     expect(row.get('.promo-row__label').text()).toBe('我要开团')
     expect(clock(wrapper)).toBe('2_天_03_时_04_分_05_秒')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(clock(wrapper)).toBe('2_天_03_时_04_分_03_秒')
     expect(wrapper.text()).toContain('没有更多了')
   })
 
@@ -75,12 +77,14 @@ describe('HomePintuanList', () => {
     const { wrapper } = await mountScreen(HomePintuanList, 'HomePintuanList', { api })
     expect(wrapper.text()).not.toContain('没有找到相关记录')
     api.held[0].settle(success({ pintuan_list: [], hasmore: false }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('没有找到相关记录')
   })
 
   it('a refused page toasts its message and keeps the rows; tapping the error asks that page again', async () => {
     let refuse = true
     const api = installFakeApi().reply(INDEX, (call: Call) =>
-      Number(call.body.page) === 2 && refuse ? refused('拼团活动维护中') : success({ pintuan_list: [item(Number(call.body.page))], hasmore: true }),
+      Number(call.body.page) === 2 && refuse ? refused('拼团活动维护中') : success({ pintuan_list: [item(Number(call.body.page))], hasmore: Number(call.body.page) < 3 }),
     )
     const { wrapper } = await mountScreen(HomePintuanList, 'HomePintuanList', { api })
     await flushPromises()
@@ -89,8 +93,8 @@ describe('HomePintuanList', () => {
     refuse = false
     await wrapper.findAll('button').find((b) => b.text() === '加载失败，点击重新加载')!.trigger('click')
     await flushPromises()
-    expect(api.to(INDEX).map((c) => c.body.page).slice(0, 3)).toEqual([1, 2, 2])
-    expect(names(wrapper).slice(0, 2)).toEqual(['拼团1', '拼团2'])
+    expect(api.to(INDEX).map((c) => c.body.page)).toEqual([1, 2, 2, 3])
+    expect(names(wrapper)).toEqual(['拼团1', '拼团2', '拼团3'])
   })
 
   it('a tap on a row opens its goods', async () => {

@@ -33,6 +33,16 @@ export function openMemberPointsCart(router: Router, type: number) {
   return pushWithState(router, { name: 'MemberPointsCart' }, { type })
 }
 
+/** One exchange order. */
+export function toMemberPointsOrderDetail(params: { point_orderid: string | number }) {
+  return { name: 'MemberPointsOrderDetail', query: toQuery(params) } as const
+}
+
+/** `point_orderid`, the empty text when the address names none. */
+export function readMemberPointsOrderDetailQuery(route: QuerySource): { point_orderid: string } {
+  return { point_orderid: queryText(route, 'point_orderid') }
+}
+
 // —— Special pages and the circle ——
 
 /** A special page, opened by its address only. */

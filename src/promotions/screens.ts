@@ -17,4 +17,8 @@ export const screens = {
   CircleInfo: () => import('./CircleInfo.vue'),
   HomePointsgoods: () => import('./HomePointsgoods.vue'),
   HomePointsgoodsDetail: () => import('./HomePointsgoodsDetail.vue'),
+  MemberPointsCart: () => import('./MemberPointsCart.vue'),
+  MemberPointsBuyStep1: () => import('./MemberPointsBuyStep1.vue'),
+  MemberPointsOrderList: () => import('./MemberPointsOrderList.vue'),
+  MemberPointsOrderDetail: () => import('./MemberPointsOrderDetail.vue'),
 } satisfies ScreenMap<'promotions'>

@@ -43,6 +43,23 @@ async function pick(wrapper: VueWrapper, title: '举报类型' | '举报主题',
   return panel
 }
 
+describe('MemberInformForm: the mode by query', () => {
+  it.each([
+    ['a goods', { goods_id: '1001' }, 'new'],
+    ['a report', { inform_id: '7' }, 'view'],
+    ['a report beside a goods', { inform_id: '7', goods_id: '1001' }, 'view'],
+    ['an empty report id', { inform_id: '', goods_id: '1001' }, 'new'],
+  ])('%s opens the %s mode', async (_label, query, mode) => {
+    api.reply(INFO, success({}))
+    const { wrapper } = await mountScreen(MemberInformForm, 'MemberInformForm', { query, signedIn: true, api })
+    await flushPromises()
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('举报详情')
+    expect(api.to(TYPES)).toHaveLength(mode === 'new' ? 1 : 0)
+    expect(api.to(INFO)).toHaveLength(mode === 'view' ? 1 : 0)
+    expect(wrapper.find('.inform-new__submit').exists()).toBe(mode === 'new')
+  })
+})
+
 describe('MemberInformForm, new mode', () => {
   it('chooses the first type and then the first subject of that type without a tap', async () => {
     const { wrapper } = await openNew()

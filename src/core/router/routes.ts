@@ -1,6 +1,6 @@
 import type { RouteRecordInfo, RouteRecordRaw } from 'vue-router'
-import type { ScreenLoader, ScreenMap } from './screens'
-import { LAYOUTS, routeRows, type Area, type RouteName, type RoutePathOf, type RouteRow } from './table'
+import type { AreaScreenLoaders, ScreenLoader } from './screens'
+import { LAYOUTS, routeRows, type RouteName, type RoutePathOf, type RouteRow } from './table'
 // The layout of every route loads with the start-up code: each first screen needs it at once.
 import HomeBase from '@/core/layout/HomeBase.vue'
 
@@ -33,7 +33,7 @@ export const areaScreens = {
   catalogue: () => import('@/catalogue/screens'),
   trade: () => import('@/trade/screens'),
   promotions: () => import('@/promotions/screens'),
-} satisfies { [A in Area]: () => Promise<{ screens: ScreenMap<A> }> }
+} satisfies AreaScreenLoaders
 
 // Screens not built yet share one placeholder that shows the route name.
 export const placeholder: ScreenLoader = () => import('@/core/pages/PlaceholderScreen.vue')

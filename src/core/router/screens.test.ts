@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { areaScreens } from './routes'
-import type { ScreenLoader, ScreenMap } from './screens'
+import type { AreaScreenLoaders, ScreenLoader, ScreenMap } from './screens'
 import { AREAS, isRouteName, routeRow, type Area } from './table'
 
 const lists = Object.fromEntries(
@@ -37,6 +37,11 @@ describe('area screens', () => {
       // @ts-expect-error not a route name
       Serverdetial: load,
     } satisfies ScreenMap<'service'>
-    expect(Object.keys({ ...service, ...misspelt })).toHaveLength(3)
+    const lists = {
+      service: () => import('@/service/screens'),
+      // @ts-expect-error the service screens given as the core area's
+      core: () => import('@/service/screens'),
+    } satisfies Partial<AreaScreenLoaders>
+    expect(Object.keys({ ...service, ...misspelt, ...lists })).toHaveLength(5)
   })
 })

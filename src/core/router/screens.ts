@@ -9,3 +9,6 @@ export type ScreenLoader = () => Promise<{ default: RouteComponent }>
  * route of the area fails the type check instead of silently leaving its route on the placeholder.
  */
 export type ScreenMap<A extends Area> = Partial<Record<RouteNameOfArea<A>, ScreenLoader>>
+
+/** Each area's list of screens, loaded on first use; an area's loader must give that area's list. */
+export type AreaScreenLoaders = { [A in Area]: () => Promise<{ screens: ScreenMap<A> }> }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { wholeHourClock } from '../lists/countdown'
 import { bargainAction, bargainPoster, mainButton, readQuantity, sameId } from './bargain'
 
-const order = (ifAdd: unknown, done: boolean) => ({
+const order = (ifAdd: boolean | number | string, done: boolean) => ({
   bargain_if_add: ifAdd,
   bargainorder_initiator_id: '7',
   bargain_total: 3,
