@@ -8,5 +8,8 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 60000,
     fileParallelism: true,
+    // Every file runs its own server and browser at once: on a busy machine a screen can take
+    // seconds to answer, so a poll waits well past the default second.
+    expect: { poll: { timeout: 10000 } },
   },
 })
