@@ -47,3 +47,5 @@ export function useOrderPages<Row, Result>(options: OrderPagesOptions<Row, Resul
 
   return { ...list, stateType, answered, empty, onLoad, setTab }
 }
+
+export type OrderPages<Row> = ReturnType<typeof useOrderPages<Row, unknown>>
