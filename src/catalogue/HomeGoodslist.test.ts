@@ -76,7 +76,7 @@ describe('HomeGoodslist', () => {
     expect(wrapper.text()).toContain('没有更多了')
   })
 
-  it('shows a row as the Part lists it and opens its detail', async () => {
+  it('shows a row with its picture, name, price and sales and opens its detail', async () => {
     const row = goods(7, { goods_name: '星河 S1', goods_price: '1999.00', goods_salenum: 12, is_platform_store: '1' })
     const { wrapper, router } = await open({}, () => success({ goods_list: [row, goods(8, { goods_price: 'abc' })], hasmore: false }))
     const first = wrapper.findAll('.goods-row')[0]
