@@ -73,7 +73,12 @@ function drawIndicator() {
     if (!open) return
     indicator = layer('loading', LOADING_Z_INDEX)
     indicator.setAttribute('aria-label', '加载中')
-    indicator.innerHTML = '<div class="app-toast__box"><span class="app-toast__spinner"></span></div>'
+    const box = document.createElement('div')
+    box.className = 'app-toast__box'
+    const spinner = document.createElement('span')
+    spinner.className = 'app-toast__spinner'
+    box.appendChild(spinner)
+    indicator.appendChild(box)
   }
   if (open && !indicator.isConnected) document.body.appendChild(indicator)
   indicator.hidden = !open

@@ -2,8 +2,8 @@ import { parseNumber } from '@/core/router/query'
 import { toMemberBuyStep1, toMemberVrBuyStep1 } from '@/trade/routes'
 import { isBargain, isGroupBuy, isRecord, isVirtual, type GoodsRecord } from '../../goodsMode'
 
-/** The specification whose values are minimum-quantity tiers. */
-export const TIER_SPEC = '6'
+/** The option group whose values are minimum-quantity tiers. */
+export const TIER_GROUP = '6'
 
 /** A combination's key: its value ids sorted as numbers, joined by "|". */
 export function specKey(goodsSpec: unknown): string {
@@ -14,7 +14,7 @@ export function specKey(goodsSpec: unknown): string {
     .join('|')
 }
 
-/** The value ids of one specification's table, ascending as numbers. */
+/** The value ids of one option group's table, ascending as numbers. */
 export function valueIds(table: unknown): string[] {
   return isRecord(table) ? Object.keys(table).sort((a, b) => Number(a) - Number(b)) : []
 }
@@ -25,9 +25,9 @@ export interface Tier {
   quantity: number
 }
 
-/** The tiers of a goods, ascending by value id; none when the goods has no tier specification. */
+/** The tiers of a goods, ascending by value id; none when the goods has no tier group. */
 export function tierTable(detail: GoodsRecord): Tier[] {
-  const values = isRecord(detail.spec_value) ? detail.spec_value[TIER_SPEC] : undefined
+  const values = isRecord(detail.spec_value) ? detail.spec_value[TIER_GROUP] : undefined
   if (!isRecord(values)) return []
   return valueIds(values).map((id) => ({ id, quantity: Number(values[id]) }))
 }
@@ -40,16 +40,16 @@ export function chooseTier(tiers: Tier[], quantity: number): number {
 }
 
 /**
- * The selection after a tap on `valueId` of `table`: the value of that specification held so far
+ * The selection after a tap on `valueId` of `table`: the value of that group held so far
  * gives way to it. A selection holding none of the table's values stays as it is.
  */
 export function replaceValue(goodsSpec: unknown, table: unknown, valueId: string, name: unknown): Record<string, unknown> {
-  const spec: Record<string, unknown> = isRecord(goodsSpec) ? { ...goodsSpec } : {}
-  const held = valueIds(table).find((id) => id in spec)
-  if (held === undefined) return spec
-  delete spec[held]
-  spec[valueId] = name
-  return spec
+  const chosen: Record<string, unknown> = isRecord(goodsSpec) ? { ...goodsSpec } : {}
+  const held = valueIds(table).find((id) => id in chosen)
+  if (held === undefined) return chosen
+  delete chosen[held]
+  chosen[valueId] = name
+  return chosen
 }
 
 /** The goods id of a combination, '' for a key the goods does not list. */
