@@ -13,9 +13,7 @@ export function scoreWord(score: unknown): '好评' | '中评' | '差评' {
 
 /** Year, month and day without leading zeros ("2024-3-7"); '' for a value that is no time. */
 export function reviewDate(seconds: unknown): string {
-  if (seconds === null || seconds === undefined || seconds === '') return ''
-  const value = Number(seconds)
-  return Number.isFinite(value) ? dateHelper.format(value, 'YYYY-M-D') : ''
+  return dateHelper.read(seconds)?.format('YYYY-M-D') ?? ''
 }
 
 /** "匿名" for an anonymous evaluation, else the name, masked in the summary. */

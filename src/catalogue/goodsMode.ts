@@ -56,16 +56,15 @@ export function goodsMode(detail: GoodsRecord): GoodsMode {
 
 /** Unix seconds as milliseconds; null for a value that is no time. */
 export function unixMillis(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null
-  const seconds = Number(value)
-  return Number.isFinite(seconds) ? seconds * 1000 : null
+  const seconds = dateHelper.seconds(value)
+  return seconds === null ? null : seconds * 1000
 }
 
 /** "预售购买（2025年06月01日发货）"; without a readable date the label names none. */
 export function presellLabel(deliverdate: unknown): string {
-  const at = unixMillis(deliverdate)
+  const at = dateHelper.seconds(deliverdate)
   if (at === null || at <= 0) return '预售购买'
-  return `预售购买（${dateHelper.format(dateHelper.fromMillis(at), 'YYYY年MM月DD日')}发货）`
+  return `预售购买（${dateHelper.format(at, 'YYYY年MM月DD日')}发货）`
 }
 
 /** The label of the buy button, by mode. */

@@ -67,8 +67,7 @@ export function telHref(phone: unknown): string {
 
 /** Unix seconds as "YYYY年MM月DD日"; anything that is no time shows as nothing. */
 export function unixDate(seconds: unknown): string {
-  const value = typeof seconds === 'number' ? seconds : parseNumber(displayText(seconds))
-  return value === undefined || !Number.isFinite(value) ? '' : dateHelper.format(value, 'YYYY年MM月DD日')
+  return dateHelper.read(seconds)?.format('YYYY年MM月DD日') ?? ''
 }
 
 /**

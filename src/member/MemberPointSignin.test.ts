@@ -122,6 +122,18 @@ describe('MemberPointSignin: months', () => {
     expect(title(wrapper)).toBe('2024年05月')
   })
 
+  it.each<[string, unknown]>([
+    ['a 30-digit number', '1' + '0'.repeat(29)],
+    ['an object', { day: '2024-06-10' }],
+    ['a word', 'today'],
+  ])('an answer whose time is %s shows the asked month and moves from it', async (_name, time) => {
+    api.reply(MONTH, success({ if_signin: false, day_list: monthOf(2024, 6), time }))
+    const { wrapper } = await mountScreen(MemberPointSignin, 'MemberPointSignin', { signedIn: true })
+    expect(title(wrapper)).toBe('2024年06月')
+    await wrapper.get('button[aria-label="下个月"]').trigger('click')
+    expect(api.to(MONTH).map((c) => c.body.search_day)).toEqual(['', '2024-07-10'])
+  })
+
   it('a refused month toasts and keeps the month shown', async () => {
     const { wrapper } = await mountScreen(MemberPointSignin, 'MemberPointSignin', { signedIn: true })
     api.reply(MONTH, refused('日期格式有误'))

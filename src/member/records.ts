@@ -45,6 +45,5 @@ export function bargainFoot(rowCount: number, isMore: boolean): BargainFoot | nu
 
 /** A server time in Unix seconds (number or digits) in `pattern`; no time, no text. */
 export function timeText(seconds: unknown, pattern: string): string {
-  const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && /^\d+$/.test(seconds) ? Number(seconds) : NaN
-  return Number.isFinite(n) ? dateHelper.format(n, pattern) : ''
+  return dateHelper.read(seconds)?.format(pattern) ?? ''
 }

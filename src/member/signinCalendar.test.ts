@@ -31,6 +31,16 @@ describe('calendarCells', () => {
     expect(cells.find((c) => c.day?.day === '2024-06-02')).toMatchObject(mark)
     expect(cells.filter((c) => c.today)).toHaveLength(mark.today ? 1 : 0)
   })
+
+  it.each<[string, unknown]>([
+    ['no day', undefined],
+    ['an empty day', ''],
+    ['an object', { day: '2024-06-02' }],
+    ['a day in another form', '2024/06/02'],
+  ])('marks no day as today for %s', (_name, day) => {
+    const cells = calendarCells([{ week: 6, day: day as string, num: 2, state: false }], '2024-06-02')
+    expect(cells.filter((c) => c.today)).toEqual([])
+  })
 })
 
 describe('month moves', () => {
@@ -43,6 +53,11 @@ describe('month moves', () => {
   ])('%s moved by %i month is %s, titled %s', (day, by, moved, title) => {
     expect(shiftMonth(day, by)).toBe(moved)
     expect(monthTitle(moved)).toBe(title)
+  })
+
+  it.each(['', 'soon', '2024-02-30'])('moves and titles nothing from %j', (day) => {
+    expect(shiftMonth(day, 1)).toBe('')
+    expect(monthTitle(day)).toBe('')
   })
 })
 

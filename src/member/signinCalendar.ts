@@ -32,7 +32,7 @@ export function calendarCells(days: readonly SigninDay[], today: string): Calend
 
 /** The day one calendar month before or after, clamped to the end of a shorter month. */
 export function shiftMonth(searchDay: string, months: number): string {
-  return dateHelper.addMonths(searchDay, months).format('YYYY-MM-DD')
+  return dateHelper.addMonths(searchDay, months)?.format('YYYY-MM-DD') ?? ''
 }
 
 /** The calendar's title, the month of the shown day. */

@@ -43,11 +43,25 @@ describe('HomePintuanList', () => {
   it.each([
     ['an end below 1000', 999],
     ['an end already past', NOW / 1000 - 60],
-    ['an end that is no number', 'soon'],
   ])('%s shows zeros', async (_name, end) => {
-    const api = installFakeApi().reply(INDEX, success({ pintuan_list: [item(1, end as number)], hasmore: false }))
+    const api = installFakeApi().reply(INDEX, success({ pintuan_list: [item(1, end)], hasmore: false }))
     const { wrapper } = await mountScreen(HomePintuanList, 'HomePintuanList', { api })
     expect(clock(wrapper)).toBe('0_天_00_时_00_分_00_秒')
+  })
+
+  it.each<[string, unknown]>([
+    ['an end that is no number', 'soon'],
+    ['a 30-digit end', 123456789012345678901234567890],
+    ['an end in an object', { pintuan_end_time: NOW / 1000 + 60 }],
+    ['no end', null],
+  ])('%s shows no countdown', async (_name, end) => {
+    vi.useFakeTimers({ now: NOW })
+    const api = installFakeApi().reply(INDEX, success({ pintuan_list: [{ ...item(1), pintuan_end_time: end }], hasmore: false }))
+    const { wrapper } = await mountScreen(HomePintuanList, 'HomePintuanList', { api })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(clock(wrapper)).toBe('')
+    expect(wrapper.find('[role=timer]').exists()).toBe(false)
+    expect(wrapper.get('.promo-row__name').text()).toBe('拼团1')
   })
 
   it('pages on while hasmore holds, then says no more and asks nothing', async () => {

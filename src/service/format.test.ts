@@ -57,6 +57,10 @@ describe('setTime', () => {
     ['2024-05-06', '24-05-06'],
     ['', ''],
     [null, ''],
+    ['soon after 2024-05-06', ''],
+    ['2024-05-06 17:30:00 and then', ''],
+    ['2024-13-06 17:30:00', ''],
+    ['Invalid Date', ''],
   ])('%s shows as %s', (text, shown) => {
     expect(setTime(text)).toBe(shown)
   })

@@ -1,3 +1,4 @@
+import { dateHelper } from '@/core/utils/dateHelper'
 import { displayText } from '@/core/utils/displayText'
 
 // The name mask is shared with the circle's screens.
@@ -20,8 +21,11 @@ export function kilometres(distance: number | string | null | undefined): string
   return (Number.isFinite(n) && distance !== null && distance !== '' ? Math.round(n) : 0) + '公里'
 }
 
-/** A deadline "2024-05-06 17:30:00" as "24-05-06 17:30"; anything but text counts as empty. */
+/** A deadline "2024-05-06 17:30:00" as "24-05-06 17:30"; a deadline that is no date shows as nothing. */
 export function setTime(text: unknown): string {
-  const [date = '', time = ''] = displayText(text).trim().split(/\s+/)
-  return `${date.slice(2, 10)} ${time.slice(0, 5)}`.trim()
+  if (typeof text !== 'string') return ''
+  const deadline = dateHelper.read(text)
+  if (deadline === null) return ''
+  // A day without its time shows without one.
+  return deadline.format(/^\s*\d{4}-\d{1,2}-\d{1,2}\s*$/.test(text) ? 'YY-MM-DD' : 'YY-MM-DD HH:mm')
 }

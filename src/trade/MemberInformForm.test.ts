@@ -227,6 +227,18 @@ describe('MemberInformForm, view mode', () => {
     expect(titles).toContain('举报状态')
   })
 
+  it.each<[string, unknown]>([
+    ['a 30-digit number', 123456789012345678901234567890],
+    ['an object', { inform_datetime: 1735000000 }],
+    ['a text that is no date', '上周'],
+  ])('a report time that is %s shows an empty time', async (_name, inform_datetime) => {
+    api.reply(INFO, success({ ...report, inform_info: { ...report.inform_info, inform_datetime } }))
+    const { wrapper } = await open()
+    await flushPromises()
+    expect(cells(wrapper)[4]).toEqual(['举报时间', ''])
+    expect(cells(wrapper)[5]).toEqual(['举报内容', '<b>假货</b>'])
+  })
+
   it('a refused report toasts and leaves the cells empty', async () => {
     api.reply(INFO, refused('举报不存在'))
     const { wrapper } = await open()

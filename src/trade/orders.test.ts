@@ -67,6 +67,7 @@ describe('redeem codes', () => {
     ['redeemed', { vr_state: 1, vr_indate: now + 3600, refund_lock: 0 }, false],
     ['as texts', { vr_state: '0', vr_indate: String(now + 1), refund_lock: '0' }, true],
     ['without a validity', { vr_state: 0, refund_lock: 0 }, false],
+    ['with a validity too large to be a time', { vr_state: 0, vr_indate: '1' + '0'.repeat(29), refund_lock: 0 }, false],
   ])('a code %s is redeemable: %s', (_, code, redeemable) => {
     expect(isRedeemable(code, now)).toBe(redeemable)
   })

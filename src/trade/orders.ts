@@ -1,6 +1,7 @@
 import { env } from '@/config'
 import { isTrueFlag } from '@/core/composables/usePagedList'
 import { parseNumber } from '@/core/router/query'
+import { dateHelper } from '@/core/utils/dateHelper'
 import { displayText } from '@/core/utils/displayText'
 import type { GoodsOrder, PromotionPair, RedeemCode, VrOrderRow } from './api'
 
@@ -80,8 +81,8 @@ export function promotionTexts(promotion: PromotionPair[] | null | undefined): s
 
 /** A code can be redeemed when it is unused, still valid after `nowSeconds`, and no refund holds it. */
 export function isRedeemable(code: RedeemCode, nowSeconds: number): boolean {
-  const indate = numberOf(code.vr_indate)
-  return numberOf(code.vr_state) === 0 && indate !== undefined && indate > nowSeconds && numberOf(code.refund_lock) === 0
+  const indate = dateHelper.seconds(code.vr_indate)
+  return numberOf(code.vr_state) === 0 && indate !== null && indate > nowSeconds && numberOf(code.refund_lock) === 0
 }
 
 /**

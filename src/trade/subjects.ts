@@ -32,8 +32,7 @@ export function subjectId(value: string): string {
 
 /** A server time in Unix seconds (number or digits) in `pattern`; no time, no text. */
 export function unixDate(seconds: unknown, pattern: string): string {
-  const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && /^\d+$/.test(seconds) ? Number(seconds) : NaN
-  return Number.isFinite(n) ? dateHelper.format(n, pattern) : ''
+  return dateHelper.read(seconds)?.format(pattern) ?? ''
 }
 
 /** A state as the server sends it (number or numeric text) as a number; NaN for anything else. */

@@ -31,6 +31,20 @@ describe('CountDown', () => {
     expect(shown(wrapper)).toContain('0 天 00 时 00 分 00 秒')
   })
 
+  it.each<[string, unknown]>([
+    ['a text that is no time', 'soon'],
+    ['a 30-digit opening', 123456789012345678901234567890],
+    ['an empty opening', ''],
+    ['no opening', null],
+    ['an opening in an array', [unix(NOW)]],
+  ])('a group with %s shows nothing and never ends', async (_name, timesurplus) => {
+    const wrapper = mount(CountDown, { props: { timetype: 2, timesurplus: timesurplus as never, timelimithour: 24 } })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.find('[role=timer]').exists()).toBe(false)
+    expect(shown(wrapper)).toBe('')
+    expect(wrapper.emitted('time-end')).toBeUndefined()
+  })
+
   it('raises "time-end" when the time runs out', async () => {
     const wrapper = mount(CountDown, { props: { timetype: 2, timesurplus: unix(NOW), timelimithour: 0.001 } })
     await vi.advanceTimersByTimeAsync(2000)

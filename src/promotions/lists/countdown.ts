@@ -1,10 +1,10 @@
 import { countdownParts } from '@/core/composables/useCountdown'
-import { parseNumber } from '@/core/router/query'
+import { dateHelper } from '@/core/utils/dateHelper'
 
 /** Unix seconds (a number or its decimal text) as milliseconds; null for a value that is no time. */
 export function unixMillis(value: unknown): number | null {
-  const seconds = typeof value === 'number' ? value : typeof value === 'string' ? parseNumber(value) : undefined
-  return seconds !== undefined && Number.isFinite(seconds) ? seconds * 1000 : null
+  const seconds = dateHelper.seconds(value)
+  return seconds === null ? null : seconds * 1000
 }
 
 export interface ClockParts {

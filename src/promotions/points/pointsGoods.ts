@@ -75,6 +75,5 @@ export function startQuantity(stored: unknown): number {
 
 /** The day of an exchange in local time, without leading zeros ("2024-3-5"); no time, no text. */
 export function exchangeDate(seconds: unknown): string {
-  const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && /^\d+$/.test(seconds.trim()) ? Number(seconds) : NaN
-  return Number.isFinite(n) ? dateHelper.format(n, 'YYYY-M-D') : ''
+  return dateHelper.read(seconds)?.format('YYYY-M-D') ?? ''
 }

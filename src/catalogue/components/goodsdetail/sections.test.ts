@@ -142,6 +142,35 @@ describe('prices and the bargain banner', () => {
     expect(wrapper.find('.info-item__bargain').exists()).toBe(false)
   })
 
+  it.each<[string, unknown]>([
+    ['a text that is no time', 'soon'],
+    ['a 30-digit number', 123456789012345678901234567890],
+    ['an object', { bargain_endtime: 1900000000 }],
+    ['no end', undefined],
+  ])('a bargain whose end is %s shows no time left and stays a bargain', async (_name, bargain_endtime) => {
+    vi.useFakeTimers({ now: Date.UTC(2025, 0, 1) })
+    const { wrapper, store } = await show(InfoItem, { before: loaded({ bargain_info: { bargain_floorprice: '9.90', bargain_endtime } }) })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.get('.info-item__bargain').text()).toBe('砍价购')
+    expect(wrapper.text()).not.toContain('距结束')
+    expect(store.state.goodsdetail.detailInfo?.bargain_info).toMatchObject({ bargain_floorprice: '9.90' })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['three days ahead', Date.UTC(2025, 0, 4) / 1000, '3 天内结束'],
+    ['as digits', String(Date.UTC(2025, 0, 4) / 1000), '3 天内结束'],
+    ['a text that is no time', 'soon', ''],
+    ['a 30-digit number', 123456789012345678901234567890, ''],
+    ['a negative number', -86400, ''],
+    ['an object', { time: Date.UTC(2025, 0, 4) / 1000 }, ''],
+    ['no end', undefined, ''],
+  ])('a limited-time row ending %s says "%s"', async (_name, promotion_end_time, text) => {
+    vi.useFakeTimers({ now: Date.UTC(2025, 0, 1) })
+    const { wrapper } = await show(InfoItem, { before: loaded({ promotion_type: 'xianshi', promotion_price: '80.00', promotion_end_time }) })
+    expect(wrapper.get('.info-item__tag').text()).toBe('限时')
+    expect(wrapper.get('.info-item__end').text()).toBe(text)
+  })
+
   it('the full-reduction countdown shows zero days, and tells when it ends', async () => {
     vi.useFakeTimers({ now: Date.UTC(2025, 0, 1) })
     const { wrapper: host } = await show(InfoPromosTime, { before: loaded({}, (s) => goodsdetailCommits(s).saveMansongInfo({ mansong_endtime: Date.now() / 1000 + 65 })) })
@@ -150,6 +179,20 @@ describe('prices and the bargain banner', () => {
     await vi.advanceTimersByTimeAsync(66000)
     expect(wrapper.emitted('time-end')).toHaveLength(1)
     expect(wrapper.get('.promos-time__clock').text()).toBe('0\u00a0天\u00a000\u00a0时\u00a000\u00a0分\u00a000\u00a0秒')
+  })
+
+  it.each<[string, unknown]>([
+    ['a text that is no time', 'tomorrow'],
+    ['a 30-digit number', 123456789012345678901234567890],
+    ['an array', [Date.UTC(2025, 0, 2) / 1000]],
+  ])('a full reduction whose end is %s shows no clock and never ends', async (_name, mansong_endtime) => {
+    vi.useFakeTimers({ now: Date.UTC(2025, 0, 1) })
+    const { wrapper: host } = await show(InfoPromosTime, { before: loaded({}, (s) => goodsdetailCommits(s).saveMansongInfo({ mansong_endtime })) })
+    const wrapper = host.findComponent(InfoPromosTime)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.get('.promos-time__title').text()).toBe('满立减')
+    expect(wrapper.find('.promos-time__clock').exists()).toBe(false)
+    expect(wrapper.emitted('time-end')).toBeUndefined()
   })
 })
 
