@@ -135,6 +135,19 @@ describe('HomeBargainshare countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each<[string, unknown]>([
+    ['a 30-digit number', 123456789012345678901234567890],
+    ['an object', { bargainorder_endtime: 1900000000 }],
+    ['a text that is no time', 'tomorrow'],
+  ])('an order whose end is %s starts no countdown', async (_name, bargainorder_endtime) => {
+    fakeClock()
+    const { wrapper } = await openShare({ ...order(), bargainorder_endtime })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('[data-testid=bargain-clock]').exists()).toBe(false)
+    expect(wrapper.find('.bargain-share__order').exists()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('an order that arrives after three seconds still starts the countdown', async () => {
     fakeClock()
     const api = installFakeApi().hold(ORDER).reply(LOGS, logsOf(1))
