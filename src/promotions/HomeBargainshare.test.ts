@@ -141,7 +141,7 @@ describe('HomeBargainshare countdown', () => {
     ['a text that is no time', 'tomorrow'],
   ])('an order whose end is %s starts no countdown', async (_name, bargainorder_endtime) => {
     fakeClock()
-    const { wrapper } = await openShare({ ...order(), bargainorder_endtime })
+    const { wrapper } = await openShare(success({ bargainorder_info: { ...order(), bargainorder_endtime } }))
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.find('[data-testid=bargain-clock]').exists()).toBe(false)
     expect(wrapper.find('.bargain-share__order').exists()).toBe(false)
