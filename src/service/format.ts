@@ -1,5 +1,5 @@
-import { dateHelper } from '@/core/utils/dateHelper'
 import { displayText } from '@/core/utils/displayText'
+import { readServerTime } from '@/core/utils/serverTime'
 
 // The name mask is shared with the circle's screens.
 export { hideNumber } from '@/core/utils/hideNumber'
@@ -21,11 +21,15 @@ export function kilometres(distance: number | string | null | undefined): string
   return (Number.isFinite(n) && distance !== null && distance !== '' ? Math.round(n) : 0) + '公里'
 }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
 /** A deadline "2024-05-06 17:30:00" as "24-05-06 17:30"; a deadline that is no date shows as nothing. */
 export function setTime(text: unknown): string {
   if (typeof text !== 'string') return ''
-  const deadline = dateHelper.read(text)
+  const deadline = readServerTime(text)
   if (deadline === null) return ''
+  // Written out by hand: the demand list is the first screen, and the date library stays out of it.
+  const day = `${pad(deadline.getFullYear() % 100)}-${pad(deadline.getMonth() + 1)}-${pad(deadline.getDate())}`
   // A day without its time shows without one.
-  return deadline.format(/^\s*\d{4}-\d{1,2}-\d{1,2}\s*$/.test(text) ? 'YY-MM-DD' : 'YY-MM-DD HH:mm')
+  return /^\s*\d{4}-\d{1,2}-\d{1,2}\s*$/.test(text) ? day : `${day} ${pad(deadline.getHours())}:${pad(deadline.getMinutes())}`
 }

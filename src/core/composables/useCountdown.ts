@@ -1,6 +1,6 @@
 import { useCountDown } from '@vant/use'
 import { computed, readonly, ref, toValue, watch, type MaybeRefOrGetter } from 'vue'
-import { dateHelper } from '../utils/dateHelper'
+import { serverSeconds } from '../utils/serverTime'
 
 /** The shown figures: days without a leading zero, the rest with two digits. */
 export interface CountdownParts {
@@ -25,7 +25,7 @@ export function countdownParts(remainMs: number): CountdownParts {
 
 /** When a group opened at `start` (Unix seconds) closes, `limitHours` later, in milliseconds; NaN when unreadable. */
 export function groupEndsAt(start: unknown, limitHours: unknown): number {
-  const opened = dateHelper.seconds(start) ?? NaN
+  const opened = serverSeconds(start) ?? NaN
   const hours = limitHours === '' || limitHours === null || limitHours === undefined ? 0 : Number(limitHours)
   return (opened + hours * 3600) * 1000
 }

@@ -1,54 +1,15 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import relativeTime from 'dayjs/plugin/relativeTime'
+import { readServerTime, serverSeconds } from './serverTime'
 
 dayjs.extend(relativeTime)
 dayjs.locale('zh-cn')
 
-// Times before 1970 or past the last day of year 9999 are no server time: a four-digit year in
-// every time zone, and far from the date library's own limits.
-const FIRST_SECOND = 0
-const LAST_SECOND = Date.UTC(9999, 11, 31) / 1000
-
-const SECONDS_TEXT = /^\d+(\.\d+)?$/
-const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
-
-function inRange(seconds: number): boolean {
-  return Number.isFinite(seconds) && seconds >= FIRST_SECOND && seconds <= LAST_SECOND
-}
-
-function secondsOf(value: unknown): number | null {
-  if (typeof value === 'number') return inRange(value) ? value : null
-  if (typeof value !== 'string') return null
-  const text = value.trim()
-  if (!SECONDS_TEXT.test(text)) return null
-  const seconds = Number(text)
-  return inRange(seconds) ? seconds : null
-}
-
-/** "YYYY-MM-DD", optionally with " HH:mm" or " HH:mm:ss", in local time; a day that does not exist is no date. */
-function dateTextOf(text: string): Dayjs | null {
-  const match = DATE_TEXT.exec(text.trim())
-  if (!match) return null
-  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => (part === undefined ? 0 : Number(part)))
-  const date = dayjs(new Date(year, month - 1, day, hour, minute, second))
-  const same = date.year() === year && date.month() === month - 1 && date.date() === day && date.hour() === hour && date.minute() === minute && date.second() === second
-  return same && inRange(date.unix()) ? date : null
-}
-
-/**
- * The one reader of server times: Unix seconds (a number or its digits), a date text, or a date
- * already made. Anything else, a missing time included, is no time (null).
- */
+/** Server times through the one reader; a date of the library is read as the moment it holds. */
 function readTime(value: unknown): Dayjs | null {
-  const seconds = secondsOf(value)
-  if (seconds !== null) return dayjs.unix(seconds)
-  if (typeof value === 'string') return dateTextOf(value)
-  if (value instanceof Date || dayjs.isDayjs(value)) {
-    const date = dayjs(value)
-    return date.isValid() && inRange(date.unix()) ? date : null
-  }
-  return null
+  const date = readServerTime(dayjs.isDayjs(value) ? value.toDate() : value)
+  return date === null ? null : dayjs(date)
 }
 
 /** Without a time the helper stands for now; with one it cannot read, for no time. */
@@ -64,14 +25,14 @@ export const dateHelper = {
   },
   /** A server time as Unix seconds (a number or its digits); null for anything else. */
   seconds(value: unknown): number | null {
-    return secondsOf(value)
+    return serverSeconds(value)
   },
   /** A date from Unix seconds or a date text; without one, now; null when it cannot be read. */
   make(input?: unknown): Dayjs | null {
     return orNow(input)
   },
   fromMillis(ms: number): Dayjs | null {
-    return readTime(dayjs(ms))
+    return readTime(new Date(ms))
   },
   /**
    * Formats by YYYY, MM, DD, HH and mm; other characters stay as they are. Without a time: now.
