@@ -34,6 +34,11 @@ export interface ListOptions<Row, Answer> {
   onRefused?(error: unknown, fresh: boolean): Row[] | void
 }
 
+/** The entries of a list that are records; anything but a list is no list. */
+export function recordRows<Row extends object>(value: unknown): Row[] | undefined {
+  return Array.isArray(value) ? value.filter((row): row is Row => typeof row === 'object' && row !== null) : undefined
+}
+
 function defaultMore(answer: unknown): boolean {
   const result = (answer as { result?: { hasmore?: unknown } | null } | null)?.result
   return isTrueFlag(result?.hasmore)
@@ -140,7 +145,8 @@ export function useList<Row, Answer>(options: ListOptions<Row, Answer>) {
     return load(refusedFresh)
   }
 
-  const empty = computed(() => answered.value && rows.value.length === 0 && error.value === null)
+  // No placeholder while more pages may follow: the next one may bring rows.
+  const empty = computed(() => answered.value && finished.value && rows.value.length === 0 && error.value === null)
 
   return {
     rows,
