@@ -20,8 +20,8 @@ export interface ListOptions<Row, Answer> {
   /** Sent as `per_page`: 10 unless the list says otherwise. */
   perPage?: number
   request(params: PageParams): Promise<Answer>
-  /** The rows of a successful answer; anything but a list means the answer lacks it. */
-  rows(answer: Answer): unknown
+  /** The rows of a successful answer; anything but a list (whatever the type says) means the answer lacks it. */
+  rows(answer: Answer): Row[] | null | undefined
   /** Whether a page follows the one asked: `result.hasmore` unless the list reads another flag. */
   more?(answer: Answer, page: number, rows: Row[]): boolean
   /** Holds the loading indicator open while a page is asked. */
@@ -83,7 +83,7 @@ export function useList<Row, Answer>(options: ListOptions<Row, Answer>) {
     try {
       const answer = await options.request({ page: asked, per_page: perPage })
       if (!current()) return
-      const got = options.rows(answer)
+      const got: unknown = options.rows(answer)
       if (!Array.isArray(got)) {
         finished.value = true
         return
