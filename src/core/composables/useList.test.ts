@@ -118,6 +118,20 @@ describe.each([
     expect(server.pages().at(-1)).toBe(first + 1)
   })
 
+  it('keeps loading set while the newer of two fresh loads is in flight; no next page before a first answer', async () => {
+    const { server, list } = listOf(form)
+    await list.loadMore()
+    expect(server.asked).toHaveLength(0)
+    void list.refresh()
+    void list.refresh()
+    await list.loadMore()
+    server.answer(first, page(['replaced']))
+    await tick()
+    expect(list.loading.value).toBe(true)
+    expect(list.rows.value).toEqual([])
+    expect(server.pages()).toEqual([first, first])
+  })
+
   it('an empty answer shows the empty state and asks nothing more', async () => {
     const { server, list } = listOf(form)
     void list.onLoad()
