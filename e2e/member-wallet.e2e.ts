@@ -229,8 +229,12 @@ describe('a refused page of the balance history', () => {
     await retry.click()
     await expect.poll(shown).toBe(20)
     expect(asked.slice(0, 3)).toEqual([1, 2, 2])
-    for (let i = 0; i < 5 && (await shown()) < 25; i++) await scroll()
-    await expect.poll(shown).toBe(25)
+    // The withdrawal above added an entry: the third page holds the rest.
+    const total = memberWallet(app.dev.db).balanceLog.filter((row) => row.member_id === 1).length
+    expect(total).toBeGreaterThan(20)
+    expect(total).toBeLessThanOrEqual(30)
+    for (let i = 0; i < 5 && (await shown()) < total; i++) await scroll()
+    await expect.poll(shown).toBe(total)
     expect(asked).toEqual([1, 2, 2, 3])
     expect(await retry.count()).toBe(0)
     await history.close()
