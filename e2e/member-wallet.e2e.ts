@@ -201,3 +201,42 @@ describe('withdrawal', () => {
     await other.waitForURL(/#\/member\/setting$/)
   })
 })
+
+describe('a refused page of the balance history', () => {
+  it('shows the retry line; a tap brings that page and a scroll the one after it', async () => {
+    const history = await app.newPage()
+    history.setDefaultTimeout(8000)
+    await seedSignedIn(app, history, 1)
+    const asked: number[] = []
+    history.on('request', (request) => {
+      if (new URL(request.url()).pathname.toLowerCase().endsWith('/api/memberfund/predepositlog')) asked.push(Number(request.postDataJSON()?.page))
+    })
+    const shown = () => history.locator('.wallet-entry').count()
+    const scroll = async () => {
+      await history.mouse.wheel(0, 5000)
+      await history.waitForTimeout(150)
+    }
+    await app.control('balance_page_refused', true, { page: '2' })
+    await history.goto(`${app.base}/#/member/predeposit_list`)
+    const retry = history.getByRole('button', { name: '加载失败，点击重新加载' })
+    await retry.waitFor()
+    await expect.poll(() => history.locator('.app-toast__text').last().textContent()).toBe('服务器繁忙，请稍后再试')
+    expect(await shown()).toBe(10)
+    // Scrolling asks nothing while the refusal stands.
+    for (let i = 0; i < 3; i++) await scroll()
+    expect(asked).toEqual([1, 2])
+
+    await retry.click()
+    await expect.poll(shown).toBe(20)
+    expect(asked.slice(0, 3)).toEqual([1, 2, 2])
+    // The withdrawal above added an entry: the third page holds the rest.
+    const total = memberWallet(app.dev.db).balanceLog.filter((row) => row.member_id === 1).length
+    expect(total).toBeGreaterThan(20)
+    expect(total).toBeLessThanOrEqual(30)
+    for (let i = 0; i < 5 && (await shown()) < total; i++) await scroll()
+    await expect.poll(shown).toBe(total)
+    expect(asked).toEqual([1, 2, 2, 3])
+    expect(await retry.count()).toBe(0)
+    await history.close()
+  })
+})

@@ -81,6 +81,8 @@ export interface WalletData {
   demoPayPasswords: Map<number, string>
   /** Milliseconds the money-moving endpoints wait before answering (a test switch). */
   delayMs: number
+  /** The balance-history page refused once, then answered again (a test switch); 0 for none. */
+  refuseBalancePage: number
   nextId: number
 }
 
@@ -210,6 +212,7 @@ function seedWallet(now = dayjs()): WalletData {
       [3, DEMO_PAY_PASSWORD],
     ]),
     delayMs: 0,
+    refuseBalancePage: 0,
     nextId: 1000,
   }
 }

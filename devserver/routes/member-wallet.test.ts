@@ -81,6 +81,16 @@ describe('the five histories', () => {
     expect(empty.result).toEqual({ [key]: [], hasmore: false })
   })
 
+  it.each([
+    ['page 2 unless told', '', 2],
+    ['the page given', '&page=3', 3],
+  ])('the refusal switch refuses %s of the balance history once, then answers it again', async (_name, query, refusedPage) => {
+    expect((await fetch(`${base}/__control/balance_page_refused?on=1${query}`)).status).toBe(200)
+    const codes = [] as number[]
+    for (const page of [1, 2, 3, refusedPage]) codes.push((await call('/Memberfund/predepositlog', { page, per_page: 10 })).code)
+    expect(codes).toEqual([1, 2, 3, refusedPage].map((page, i) => (i === refusedPage - 1 ? 10001 : 10000)))
+  })
+
   it('hold an unpaid and a paid top-up, a usable and an unusable voucher, as the screens read them', async () => {
     const recharges = (await call('/Memberfund/pdrechargelist', { page: 1, per_page: 10 })).result.list
     expect(recharges.slice(0, 2).map((r: Answer['result']) => [r.pdr_payment_state, r.pdr_payment_state_text])).toEqual([

@@ -80,6 +80,14 @@ const switches: ControlSwitch[] = [
       memberWallet(db).delayMs = on && Number.isFinite(ms) && ms > 0 ? ms : 0
     },
   },
+  {
+    name: 'balance_page_refused',
+    help: 'the balance history refuses its page `page` (2 unless given) once, then answers it again',
+    set: ({ db, on, params }) => {
+      const page = Number(params.get('page') ?? 2)
+      memberWallet(db).refuseBalancePage = on && Number.isInteger(page) && page > 0 ? page : 0
+    },
+  },
 ]
 
 /** The wallet: its five histories, top-ups, recharge cards, withdrawals and withdrawal accounts. */
@@ -88,6 +96,11 @@ export const memberWalletArea: Area = {
   switches,
   routes: [
     memberRoute<ResultOf<Api['apiMemberfundPredepositlog']>>('/Memberfund/predepositlog', (ctx) => {
+      const wallet = memberWallet(ctx.db)
+      if (wallet.refuseBalancePage > 0 && ctx.read.int('page', 1, { min: 1, max: 10000 }) === wallet.refuseBalancePage) {
+        wallet.refuseBalancePage = 0
+        return refuse('服务器繁忙，请稍后再试')
+      }
       const page = pageOf(own(memberWallet(ctx.db).balanceLog, ctx), ctx.read, PAGING)
       const list = page.rows.map((row) => ({ lg_id: row.id, lg_av_amount: signedYuan(row.amount), lg_desc: row.description, lg_addtime_text: timeText(row.time) }))
       return ok({ list, hasmore: page.hasmore })

@@ -160,7 +160,7 @@ describe('HomeGoodslist', () => {
     expect(wrapper.text()).not.toContain('没有更多了')
   })
 
-  it('a refused page shows no message and is not asked again; a tap starts over', async () => {
+  it('a refused first page shows no message and is not asked again; a tap on the retry line asks it again', async () => {
     let refuse = true
     const { wrapper, api } = await open({}, (call) => (refuse ? refused('出错了') : threePages(call)))
     expect(sent(api)).toHaveLength(1)
@@ -168,7 +168,7 @@ describe('HomeGoodslist', () => {
     await flushPromises()
     expect(sent(api)).toHaveLength(1)
     refuse = false
-    await tapText(wrapper, '.common-goods-list__retry', '加载失败，点击重新加载')
+    await tapText(wrapper, 'button', '加载失败，点击重新加载')
     expect(sent(api).map((b) => b.page)).toEqual(['1', '1', '2', '3'])
   })
 

@@ -196,7 +196,7 @@ describe('HomeStorelist', () => {
     expect(names(wrapper)).toEqual([])
     expect(toasts.messages()).toEqual([])
     api.reply(LIST, pagesOf('综合'))
-    await tapText(wrapper, '.common-store-list__retry', '加载失败，点击重新加载')
+    await tapText(wrapper, 'button', '加载失败，点击重新加载')
     expect(names(wrapper)).toHaveLength(6)
   })
 })

@@ -1,6 +1,6 @@
 import { computed, type Ref } from 'vue'
 import { apiMemberfavoritesstoreFavoritesAdd, apiMemberfavoritesstoreFavoritesDel } from '@/core/api'
-import { isTrueFlag } from '@/core/composables/usePagedList'
+import { isTrueFlag } from '@/core/utils/flags'
 import { useFormSubmit } from '@/core/composables/useFormSubmit'
 import { toast } from '@/core/ui/feedback'
 import type { StoreInfo } from './api'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { installFakeApi, mountScreen, refused, retryLine, success, toasts } from '@/test'
 import MemberBargainlist from './MemberBargainlist.vue'
 import { pagedReply, pagesAsked } from './testing/pages'
 
@@ -47,7 +47,7 @@ describe('MemberBargainlist', () => {
     expect(toasts.last()).toBe('砍价服务繁忙')
     expect(wrapper.findAll('.bargainlist__row')).toHaveLength(10)
     expect(foot(wrapper)).toEqual({ end: false, spinner: false, empty: false })
-    expect(wrapper.find('.van-list__error-text').text()).toBe('加载失败')
+    expect(retryLine(wrapper)).toBeDefined()
   })
 
   it('a tap opens the bargain share page of that order', async () => {

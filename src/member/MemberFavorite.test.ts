@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { installFakeApi, mountScreen, refused, retryLine, success, toasts, type FakeApi } from '@/test'
 import MemberFavorite from './MemberFavorite.vue'
 
 // The confirm box: answers in the order the test queues them, and records what it asked.
@@ -114,11 +114,15 @@ describe('MemberFavorite', () => {
     expect(tab(wrapper, 0).find('.favorite-tab__delete').attributes('disabled')).toBeUndefined()
   })
 
-  it('a refused list toasts its message and shows no placeholder', async () => {
+  it('a refused list toasts its message and shows no placeholder but the retry line, whose tap asks again', async () => {
     api.reply(GOODS, refused('请稍后再试'))
     const { wrapper } = await mountScreen(MemberFavorite, 'MemberFavorite', { signedIn: true })
     expect(toasts.last()).toBe('请稍后再试')
-    expect(tab(wrapper, 1).text()).toBe('')
+    expect(tab(wrapper, 1).text()).toBe('加载失败，点击重新加载')
     expect(names(wrapper, 0)).toHaveLength(2)
+    api.reply(GOODS, success({ favorites_list: [] }))
+    await retryLine(tab(wrapper, 1))!.trigger('click')
+    await flushPromises()
+    expect(tab(wrapper, 1).text()).toBe('没有找到相关记录')
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { RouteName } from '@/core/router/table'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { installFakeApi, listRows, mountScreen, refused, retryLine, success, toasts } from '@/test'
 import MemberBonusreceive from './MemberBonusreceive.vue'
 import MemberEvaluateList from './MemberEvaluateList.vue'
 import MemberInviterOrder from './MemberInviterOrder.vue'
@@ -86,7 +86,7 @@ const cases: ListCase[] = [
   },
 ]
 
-const rowTexts = (wrapper: VueWrapper) => wrapper.findAll('.van-list > :not(.van-list__placeholder):not(.van-list__loading):not(.van-list__error-text)').map((r) => r.text())
+const rowTexts = (wrapper: VueWrapper) => listRows(wrapper).map((r) => r.text())
 
 describe.each(cases)('$name', ({ screen, name, title, path, key, method, row, text }) => {
   it(`shows "${title}" and pages 25 rows in by 10, appended in order, then stops`, async () => {
@@ -114,7 +114,7 @@ describe.each(cases)('$name', ({ screen, name, title, path, key, method, row, te
     expect(wrapper.text().includes('没有找到相关记录')).toBe(placeholder)
   })
 
-  it('a refused page toasts its message, keeps the rows and is not asked again', async () => {
+  it('a refused page toasts its message, keeps the rows and waits on the retry line', async () => {
     const first = pagedReply(key, 25, row)
     const api = installFakeApi().reply(path, (call) => (Number(call.body.page) === 1 ? first(call) : refused('服务器繁忙')))
     const { wrapper } = await mountScreen(screen, name, { signedIn: true })
@@ -122,6 +122,7 @@ describe.each(cases)('$name', ({ screen, name, title, path, key, method, row, te
     expect(toasts.last()).toBe('服务器繁忙')
     expect(pagesAsked(api.to(path))).toEqual([1, 2])
     expect(rowTexts(wrapper)).toHaveLength(10)
+    expect(retryLine(wrapper)).toBeDefined()
     expect(toasts.loading()).toBe(false)
   })
 })

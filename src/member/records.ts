@@ -1,4 +1,4 @@
-import { isTrueFlag } from '@/core/composables/usePagedList'
+import { isTrueFlag } from '@/core/utils/flags'
 import { dateHelper } from '@/core/utils/dateHelper'
 
 function finite(value: unknown): number | null {

@@ -1,4 +1,4 @@
-import type { PerPageParams } from '@/core/composables/usePagedList'
+import type { PageParams } from '@/core/composables/useList'
 import type { ApiAnswer } from '@/core/request'
 import type { RouteNameOfArea } from '@/core/router/table'
 import { displayText } from '@/core/utils/displayText'
@@ -24,7 +24,7 @@ export type WalletEntry =
 
 interface HistoryConfig<Row, Result> {
   title: string
-  request(params: PerPageParams): Promise<ApiAnswer<Result>>
+  request(params: PageParams): Promise<ApiAnswer<Result>>
   /** The entries under the history's list key. */
   rows(result: Result): Row[] | null | undefined
   entry(row: Row): WalletEntry

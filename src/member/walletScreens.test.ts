@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { RouteName } from '@/core/router/table'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { installFakeApi, mountScreen, refused, retryLine, success, toasts } from '@/test'
 import MemberPredepositList from './MemberPredepositList.vue'
 import MemberRechargeCardList from './MemberRechargeCardList.vue'
 import MemberRechargeList from './MemberRechargeList.vue'
@@ -110,17 +110,28 @@ describe.each(cases)('$name', ({ screen, name, title, right, path, key, row, tex
     expect(wrapper.text().includes('没有找到相关记录')).toBe(placeholder)
   })
 
-  it('a refused page toasts its message, keeps the entries, shows the error state and is not asked again', async () => {
+  it('a refused page toasts, keeps the entries and waits on the retry line; a tap asks that page again and paging goes on', async () => {
     const first = pagedReply(key, 25, row)
-    const api = fakeApi().reply(path, (call) => (call.body.page === 1 ? first(call) : refused('服务器繁忙')))
+    let refuseOnce = true
+    const api = fakeApi().reply(path, (call) => {
+      if (call.body.page === 2 && refuseOnce) {
+        refuseOnce = false
+        return refused('服务器繁忙')
+      }
+      return first(call)
+    })
     const { wrapper } = await mountScreen(screen, name, { signedIn: true, api })
     await flushPromises()
     await new Promise((done) => setTimeout(done, 50))
     expect(toasts.last()).toBe('服务器繁忙')
     expect(pagesAsked(api.to(path))).toEqual([1, 2])
     expect(lines(wrapper)).toHaveLength(10)
-    expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
     expect(toasts.loading()).toBe(false)
+    await retryLine(wrapper)!.trigger('click')
+    await flushPromises()
+    expect(pagesAsked(api.to(path))).toEqual([1, 2, 2, 3])
+    expect(lines(wrapper)).toHaveLength(25)
+    expect(retryLine(wrapper)).toBeUndefined()
   })
 
   it('holds the loading state until a page answers: one request at a time', async () => {

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApi, mountScreen, refused, success, toasts, type Call, type FakeApi } from '@/test'
+import { installFakeApi, mountScreen, refused, retryLine, success, toasts, type Call, type FakeApi } from '@/test'
 import CircleIndex from './CircleIndex.vue'
 
 const CATES = '/article/getArticleCate'
@@ -91,14 +91,17 @@ describe('CircleIndex categories and list', () => {
     expect(api.to(LIST)).toHaveLength(0)
   })
 
-  it('pages p 1, 2, 3; an empty page appends nothing and paging goes on; the refused one stops it with the end line', async () => {
+  it('pages p 1, 2, 3; an empty page appends nothing and paging goes on; the refused one stops it at the retry line, whose tap asks it again', async () => {
     const { wrapper } = await open()
-    expect(wrapper.find('.circle-bar__end').exists()).toBe(false)
+    expect(retryLine(wrapper)).toBeUndefined()
     for (let i = 0; i < 5; i++) await scroll(wrapper)
     expect(asked()).toEqual([[1, 0], [1, 1], [1, 2], [1, 3]])
     expect(titles(wrapper)).toEqual(['文章101', '文章102', '文章111', '文章112'])
-    expect(wrapper.get('.circle-bar__end').text()).toBe('- 没有更多了 -')
     expect(toasts.messages()).toEqual([])
+    await retryLine(wrapper)!.trigger('click')
+    await flushPromises()
+    expect(asked().slice(-1)).toEqual([[1, 3]])
+    expect(retryLine(wrapper)).toBeDefined()
   })
 
   it('a tab tap starts its category at page 0, the next scroll asks p 1; the answer of the replaced load is dropped', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
+import { installFakeApi, mountScreen, refused, retryLine, success, toasts, type Call } from '@/test'
 import HomePointsgoods from './HomePointsgoods.vue'
 
 const INDEX = '/Pointprod/index'
@@ -72,7 +72,7 @@ describe('HomePointsgoods', () => {
     expect(pages(api.to(INDEX))).toEqual([1, 2])
   })
 
-  it('a refused page toasts its message and keeps the rows; the retry starts over', async () => {
+  it('a refused page toasts its message and keeps the rows; the retry line asks that page again', async () => {
     let refuse = true
     const api = installFakeApi().reply(INDEX, (call) =>
       Number(call.body.page) === 2 && refuse ? refused('积分商城维护中') : paged(() => true, 2)(call),
@@ -82,9 +82,9 @@ describe('HomePointsgoods', () => {
     expect(names(wrapper)).toHaveLength(10)
     expect(pages(api.to(INDEX))).toEqual([1, 2])
     refuse = false
-    await wrapper.get('button.points-goods__end').trigger('click')
+    await retryLine(wrapper)!.trigger('click')
     await flushPromises()
-    expect(pages(api.to(INDEX))).toEqual([1, 2, 1, 2])
+    expect(pages(api.to(INDEX))).toEqual([1, 2, 2])
     expect(names(wrapper)).toHaveLength(20)
   })
 

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { locateWithIpFallback } from '@/core/location'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { installFakeApi, mountScreen, refused, retryLine, success, toasts, type FakeApi } from '@/test'
 import HomeIndex from './HomeIndex.vue'
 
 vi.mock('@/core/location', async (importOriginal) => ({
@@ -124,13 +124,15 @@ describe('HomeIndex first visit', () => {
 })
 
 describe('HomeIndex paging', () => {
-  it('asks p 1, 2, 3 on scrolling and stops at the first refusal with the end mark', async () => {
+  it('asks p 1, 2, 3 on scrolling and stops at the first refusal with the retry line, whose tap asks that p again', async () => {
     const { wrapper } = await open()
     for (let i = 0; i < 5; i++) await scroll(wrapper)
     expect(pagesAsked()).toEqual([0, 1, 2, 3])
     expect(wrapper.findAll('.demand-item')).toHaveLength(30)
-    expect(wrapper.text()).toContain('- 没有更多了 -')
     expect(toasts.messages()).toEqual([])
+    await retryLine(wrapper)!.trigger('click')
+    await flushPromises()
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 3])
   })
 
   it('sends one page for a burst of scroll triggers', async () => {
@@ -173,7 +175,7 @@ describe('HomeIndex paging', () => {
     const { wrapper } = await open()
     expect(wrapper.findAll('.service-counters__number').map((n) => n.text())).toEqual(['1', '2', '3'])
     expect(wrapper.findAll('.demand-item')).toHaveLength(1)
-    expect(wrapper.text()).toContain('- 没有更多了 -')
+    expect(retryLine(wrapper)).toBeDefined()
     await scroll(wrapper)
     expect(pagesAsked()).toEqual([0])
     expect(toasts.messages()).toEqual([])

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
+import { dialogs, installFakeApi, mountScreen, refused, retryLine, success, toasts, type Call } from '@/test'
 import MemberOrderList from './MemberOrderList.vue'
 
 const LIST = '/Memberorder/order_list'
@@ -117,7 +117,7 @@ describe('MemberOrderList', () => {
     expect(toasts.last()).toBe('服务器繁忙')
     expect(asked(api.to(LIST)).map(([page]) => page)).toEqual([1, 2])
     expect(sns(wrapper)).toHaveLength(10)
-    await wrapper.get('.van-list__error-text').trigger('click')
+    await retryLine(wrapper)!.trigger('click')
     await flushPromises()
     expect(asked(api.to(LIST)).map(([page]) => page)).toEqual([1, 2, 2, 3])
     expect(sns(wrapper)).toHaveLength(25)

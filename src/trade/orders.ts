@@ -1,5 +1,5 @@
 import { env } from '@/config'
-import { isTrueFlag } from '@/core/composables/usePagedList'
+import { isTrueFlag } from '@/core/utils/flags'
 import { parseNumber } from '@/core/router/query'
 import { dateHelper } from '@/core/utils/dateHelper'
 import { displayText } from '@/core/utils/displayText'

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { isTrueFlag } from '@/core/composables/usePagedList'
+import { isTrueFlag } from '@/core/utils/flags'
 import { useFormSubmit } from '@/core/composables/useFormSubmit'
 import { useRequest } from '@/core/composables/useRequest'
 import { queryText } from '@/core/router/query'

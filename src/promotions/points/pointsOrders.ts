@@ -1,8 +1,5 @@
-import { computed, ref } from 'vue'
-import { usePerPageList } from '@/core/composables/usePagedList'
-import { failToast } from '@/core/ui/feedback'
 import { displayText } from '@/core/utils/displayText'
-import { apiMemberpointorderOrderlist, type PointsOrder } from '../api'
+import type { PointsOrder } from '../api'
 
 /** The tabs of the exchange orders with the `state_type` each sends. */
 export const POINTS_ORDER_TABS = [
@@ -21,36 +18,3 @@ export function orderAction(order: PointsOrder): 'receive' | 'cancel' | null {
 
 /** The number of products of an order; a missing list is none. */
 export const productCount = (order: PointsOrder) => (Array.isArray(order.prodlist) ? order.prodlist.length : 0)
-
-/**
- * The exchange orders of the current tab, page by page from the list's first trigger. A tab tap
- * keeps the rows until the new tab's answer (an answer without the list leaves them), and drops
- * the answers still on their way for the tab it replaced.
- */
-export function usePointsOrders(state: string) {
-  const stateType = ref(state)
-  /** An answer with the list has come: before it nothing shows, after it an empty list shows the placeholder. */
-  const answered = ref(false)
-  const list = usePerPageList<PointsOrder, { order_list?: PointsOrder[] | null }>({
-    request: (params) => apiMemberpointorderOrderlist({ ...params, state_type: stateType.value }),
-    rows(result) {
-      const got = result.order_list
-      if (Array.isArray(got)) answered.value = true
-      return got
-    },
-    loading: true,
-    onRefused: (failure) => failToast(failure),
-  })
-
-  function onLoad() {
-    void (list.loaded.value ? list.loadMore() : list.refresh())
-  }
-
-  function setTab(key: string) {
-    stateType.value = key
-    return list.refresh()
-  }
-
-  const empty = computed(() => answered.value && list.rows.value.length === 0)
-  return { ...list, stateType, answered, empty, onLoad, setTab }
-}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { goodsdetailCommits } from '@/core/store'
-import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type MountOptions } from '@/test'
+import { installFakeApi, mountScreen, refused, retryLine, success, toasts, type AppStore, type MountOptions } from '@/test'
 import AccessoryItem from './AccessoryItem.vue'
 import DescItem from './DescItem.vue'
 import InfoBuy from './InfoBuy.vue'
@@ -331,7 +331,7 @@ describe('the evaluation tab', () => {
     expect(api.to(EVALUATE)).toHaveLength(1)
     expect(toasts.last()).toBeNull()
     api.reply(EVALUATE, page([1], false, 1))
-    await wrapper.get('.product-review__end').trigger('click')
+    await retryLine(wrapper)!.trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.review-list__content').map((c) => c.text())).toEqual(['评价1'])
   })
