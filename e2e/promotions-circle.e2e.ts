@@ -33,8 +33,8 @@ describe('the circle list', () => {
     const { page, errors } = await signedInPage(`#/home/circle_index?class_id=${LONG_CATEGORY}`)
     await expect.poll(() => tab(page, '生活').getAttribute('aria-selected')).toBe('true')
     await page.locator('.article-card').first().waitFor()
-    // The page past the last one is refused: the list stops at its retry line.
-    const end = page.getByRole('button', { name: '加载失败，点击重新加载' })
+    // The page past the last one is refused: that is the end of the category.
+    const end = page.getByText('- 没有更多了 -')
     for (let i = 0; i < 15 && !(await end.isVisible()); i++) {
       await page.mouse.wheel(0, 4000)
       await page.waitForTimeout(150)

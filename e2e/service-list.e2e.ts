@@ -47,12 +47,12 @@ describe('the demand list', () => {
     expect(distances.every((text) => /^\d+公里$/.test(text) && Number.isFinite(distanceMetres(text)))).toBe(true)
   })
 
-  it('pages by scrolling, one request per page, and stops at the refused page with its retry line', async () => {
+  it('pages by scrolling, one request per page, and ends at the refused page', async () => {
     for (let i = 0; i < 6; i++) {
       await page.mouse.wheel(0, 4000)
       await page.waitForTimeout(150)
     }
-    await page.getByRole('button', { name: '加载失败，点击重新加载' }).waitFor()
+    await page.getByText('- 没有更多了 -').waitFor()
     expect(sent.map((b) => b.p)).toEqual([0, 1, 2, 3])
     expect(await rowCount(page)).toBe(app.dev.db.service.demands.length)
   })

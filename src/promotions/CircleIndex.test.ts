@@ -91,17 +91,25 @@ describe('CircleIndex categories and list', () => {
     expect(api.to(LIST)).toHaveLength(0)
   })
 
-  it('pages p 1, 2, 3; an empty page appends nothing and paging goes on; the refused one stops it at the retry line, whose tap asks it again', async () => {
+  it('pages p 1, 2, 3; an empty page appends nothing and paging goes on; the refused one ends the list, and scrolling asks no more', async () => {
     const { wrapper } = await open()
-    expect(retryLine(wrapper)).toBeUndefined()
     for (let i = 0; i < 5; i++) await scroll(wrapper)
     expect(asked()).toEqual([[1, 0], [1, 1], [1, 2], [1, 3]])
     expect(titles(wrapper)).toEqual(['文章101', '文章102', '文章111', '文章112'])
     expect(toasts.messages()).toEqual([])
+    expect(retryLine(wrapper)).toBeUndefined()
+    expect(wrapper.text()).toContain('- 没有更多了 -')
+  })
+
+  it('a refused first page shows the retry line, whose tap asks page 0 again', async () => {
+    api.reply(LIST, refused('服务繁忙'))
+    const { wrapper } = await open()
+    expect(asked()).toEqual([[1, 0]])
+    api.reply(LIST, pages)
     await retryLine(wrapper)!.trigger('click')
     await flushPromises()
-    expect(asked().slice(-1)).toEqual([[1, 3]])
-    expect(retryLine(wrapper)).toBeDefined()
+    expect(asked()).toEqual([[1, 0], [1, 0]])
+    expect(titles(wrapper)).toEqual(['文章101', '文章102'])
   })
 
   it('a tab tap starts its category at page 0, the next scroll asks p 1; the answer of the replaced load is dropped', async () => {

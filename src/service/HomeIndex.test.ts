@@ -124,15 +124,14 @@ describe('HomeIndex first visit', () => {
 })
 
 describe('HomeIndex paging', () => {
-  it('asks p 1, 2, 3 on scrolling and stops at the first refusal with the retry line, whose tap asks that p again', async () => {
+  it('asks p 1, 2, 3 on scrolling and ends at the first refused page, after which scrolling asks nothing', async () => {
     const { wrapper } = await open()
     for (let i = 0; i < 5; i++) await scroll(wrapper)
     expect(pagesAsked()).toEqual([0, 1, 2, 3])
     expect(wrapper.findAll('.demand-item')).toHaveLength(30)
     expect(toasts.messages()).toEqual([])
-    await retryLine(wrapper)!.trigger('click')
-    await flushPromises()
-    expect(pagesAsked()).toEqual([0, 1, 2, 3, 3])
+    expect(retryLine(wrapper)).toBeUndefined()
+    expect(wrapper.text()).toContain('- 没有更多了 -')
   })
 
   it('sends one page for a burst of scroll triggers', async () => {

@@ -30,6 +30,11 @@ export interface ListOptions<Row, Answer> {
   toast?: boolean | ((fresh: boolean) => boolean)
   /** Runs with every successful fresh answer that is still current (counters beside the rows). */
   onFresh?(answer: Answer): void
+  /**
+   * A refused next page is the server's "no more rows" (lists that carry no more-flag): paging
+   * ends there with the end line, not the retry line. A refused first page still shows the retry.
+   */
+  endsOnRefusal?: boolean
   /** Runs with the refusal of a current request; for a fresh load it may give rows to show instead. */
   onRefused?(error: unknown, fresh: boolean): Row[] | void
 }
@@ -95,6 +100,10 @@ export function useList<Row, Answer>(options: ListOptions<Row, Answer>) {
       if (fresh) options.onFresh?.(answer)
     } catch (refusal) {
       if (!current()) return
+      if (!fresh && options.endsOnRefusal) {
+        finished.value = true
+        return
+      }
       error.value = refusal
       refusedFresh = fresh
       // Back to the page before, so the retry (and nothing else) asks this one again.
