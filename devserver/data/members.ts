@@ -145,3 +145,10 @@ export function seedMembers(): DemoMember[] {
     blankMember({ member_id: 9, member_name: 'no_paypwd', member_mobile: '13800000009', member_mobilebind: 1, available_predeposit: '88.00', password: 'demo1234' }),
   ]
 }
+
+/** The seeded member who runs each store, by store id: the one record of a store's seller. */
+export function storeSellers(): Map<number, { member_id: number; seller_name: string; store_name: string }> {
+  const sellers = new Map<number, { member_id: number; seller_name: string; store_name: string }>()
+  for (const m of seedMembers()) if (m.seller) sellers.set(m.seller.store_id, { member_id: m.member_id, seller_name: m.seller.seller_name, store_name: m.seller.store_name })
+  return sellers
+}
