@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -5,6 +6,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { ownIconGlyphs, precompress, preloadCodeOnlyFor, preloadStartScreens, startScreenChunks, templateHelpers } from './tools/vitePlugins.ts'
 import { standInServer } from './devserver/vite.ts'
+
+/** Every style entry of the widget kit, named as the component resolver imports them. */
+function widgetStyleEntries(): string[] {
+  const kit = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  return readdirSync(kit)
+    .filter((name) => existsSync(`${kit}${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 export default defineConfig({
   // The runtime opens the page from its own package, so every address stays relative.
@@ -34,6 +43,17 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@vue/devtools-api': fileURLToPath(new URL('./tools/devtools-stub.ts', import.meta.url)),
     },
+  },
+  server: {
+    // Like `npm start`: PORT picks the port, and a taken one is an error rather than another port.
+    port: Number(process.env.PORT) || 5173,
+    strictPort: !!process.env.PORT,
+  },
+  optimizeDeps: {
+    // The widget kit's components and style entries are imported by the component resolver while
+    // screens are transformed, which the first scan cannot see: without these the first page is
+    // reloaded once they are found.
+    include: ['vant/es', ...widgetStyleEntries()],
   },
   define: {
     __APP_VERSION__: JSON.stringify('1.0.1'),

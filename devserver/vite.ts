@@ -1,6 +1,7 @@
 import type { Server as HttpServer } from 'node:http'
 import type { Plugin } from 'vite'
 import { demoAccountsText } from './data/accounts.ts'
+import { entrancesText } from './data/entrances.ts'
 import { attachChatServer } from './chat.ts'
 import { createDevServer } from './server.ts'
 
@@ -24,6 +25,11 @@ export function standInServer(): Plugin {
       server.httpServer?.once('listening', () => {
         const accounts = demoAccountsText()
         if (accounts) server.config.logger.info(`\nStand-in API server mounted.\n${accounts}`)
+        const address = server.httpServer?.address()
+        if (address && typeof address === 'object') {
+          const host = typeof server.config.server.host === 'string' ? server.config.server.host : 'localhost'
+          server.config.logger.info(entrancesText(`http://${host}:${address.port}`))
+        }
       })
     },
   }

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer as createNetServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
@@ -7,11 +11,29 @@ import { launchChromium } from './support/app'
 let vite: ViteDevServer
 let browser: Browser
 let base: string
+let port: number
+// A cache of its own, so the first page meets dependencies not yet optimised, as after a fresh clone.
+const cacheDir = mkdtempSync(join(tmpdir(), 'vorela-dev-'))
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer().once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number }
+      probe.close(() => resolve(port))
+    })
+  })
+}
 
 beforeAll(async () => {
+  port = await freePort()
+  // The port comes from the settings of the command line, as `PORT=… npm run dev` gives it.
+  process.env.PORT = String(port)
   vite = await createServer({
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    server: { port: 0, host: '127.0.0.1', hmr: false },
+    cacheDir,
+    // hmr on: a dependency found late reloads the page through it
+    server: { host: '127.0.0.1' },
     logLevel: 'silent',
   })
   await vite.listen()
@@ -19,14 +41,27 @@ beforeAll(async () => {
   browser = await launchChromium()
 }, 60000)
 afterAll(async () => {
+  delete process.env.PORT
   await browser?.close()
   await vite?.close()
+  rmSync(cacheDir, { recursive: true, force: true })
 })
 
 describe('npm run dev', () => {
+  it('listens on the port PORT names', () => {
+    expect(new URL(base).port).toBe(String(port))
+  })
+
   it('serves the app from its sources with the stand-in API on the same origin', async () => {
     const page = await (await browser.newContext({ viewport: { width: 375, height: 740 } })).newPage()
     page.setDefaultTimeout(20000)
+    // the first page of a fresh start: its dependencies were optimised before it, so it is not reloaded
+    let loads = 0
+    page.on('load', () => loads++)
+    await page.goto(`${base}/#/home/index`)
+    await page.getByText('首页').first().waitFor()
+    await page.waitForTimeout(2500)
+    expect(loads).toBe(1)
     const config = page.waitForResponse((r) => r.url().endsWith('/api/index/getConfigList'))
     await page.goto(`${base}/#/member/index`)
     // the member home of a signed-out visitor, and its settings request answered by the stand-in

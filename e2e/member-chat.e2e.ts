@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { catalogueData } from '../devserver/data/catalogue.ts'
+import { goodsDetailData } from '../devserver/data/catalogue-goods.ts'
 import { memberChat } from '../devserver/data/member-chat.ts'
 import { startApp, type AppHarness } from './support/app'
 import { seedSignedIn } from './support/signIn'
@@ -185,6 +187,32 @@ describe('friends', () => {
       await page.close()
     } finally {
       await app.control('chat_off', false)
+    }
+  })
+})
+
+describe('"客服" on a goods', () => {
+  // the stores of the seed, each with the first of its listed goods
+  const stores = () =>
+    goodsDetailData(app.dev.db).stores.map((store) => ({ store, goods: catalogueData(app.dev.db).goods.find((g) => g.store_id === store.store_id)! }))
+
+  it('of each seeded store opens a working chat with its seller', async () => {
+    expect(stores().length).toBeGreaterThan(1)
+    for (const { store, goods } of stores()) {
+      // the member home first: it loads the site configuration that switches chat on
+      const page = await openAs(DEMO, '#/member/index3')
+      await page.getByText('聊天列表').waitFor()
+      await page.goto(`${app.base}/#/home/goodsdetail?goods_id=${goods.goods_id}`)
+      await page.getByText(goods.goods_name).first().waitFor()
+      await page.getByText('客服', { exact: true }).click()
+      await page.waitForURL(new RegExp(`#/member/chat_info\\?.*t_id=${store.member_id}`))
+      await page.locator('.van-nav-bar__title', { hasText: store.store_name }).waitFor()
+      const text = `${store.store_name}：请问今天能发货吗？`
+      await send(page, text)
+      await bubble(page, text).waitFor()
+      await expect.poll(() => memberChat(app.dev.db).logs.some((l) => l.f_id === DEMO && l.t_id === store.member_id && l.t_msg === text)).toBe(true)
+      expect(await page.getByText('聊天对象不存在').count()).toBe(0)
+      await page.close()
     }
   })
 })

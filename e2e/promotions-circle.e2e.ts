@@ -67,6 +67,8 @@ describe('publishing an article', () => {
     await form.getByRole('button', { name: '发布', exact: true }).click()
     await toast(page, '发布成功').waitFor()
     await form.waitFor({ state: 'hidden' })
+    // the whole circle's list, shown while posting, has it first at once
+    await expect.poll(async () => (await cardTitles(page))[0]).toBe('新家入住第一天')
 
     await tab(page, '搬家').click()
     await expect.poll(async () => (await cardTitles(page))[0]).toBe('新家入住第一天')

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { memberRecords } from '../devserver/data/member-records.ts'
-import { GAME, gamesData } from '../devserver/data/promotions-games.ts'
+import { GAME, gamesData, prizeOf } from '../devserver/data/promotions-games.ts'
 import { startApp, type AppHarness } from './support/app'
 import { countRequests } from './support/requests'
 import { seedSignedIn } from './support/signIn'
@@ -98,7 +98,9 @@ describe('lottery wheel', () => {
   it('one spin: a second tap while it runs sends nothing, the light lands, the popup tells the draw and the points drop', async () => {
     const page = await openGame(`#/home/marketwheel?marketmanage_id=${GAME.wheel}`)
     const asked = countRequests(page)
-    await page.getByText('我的积分：1280').waitFor()
+    // what the card's draw above left (1280 unless it won points)
+    const start = app.dev.db.members.find((m) => m.member_id === 1)!.member_points
+    await page.getByText(`我的积分：${start}`).waitFor()
     const button = page.locator('.wheel-ring__go')
     await button.getByText('剩余10次机会').waitFor()
     await button.click()
@@ -115,12 +117,36 @@ describe('lottery wheel', () => {
     const litText = (await page.locator('.wheel-ring__slot--active').textContent())!.trim()
     const onRing = award && (await page.locator('.wheel-ring__slot', { hasText: award.marketmanageaward_text }).count()) > 0
     expect(litText).toBe(onRing ? award.marketmanageaward_text : '谢谢参与')
-    await page.getByText('我的积分：1270').waitFor()
+    // the spin's cost, and a points prize on top
+    const prize = award ? prizeOf(award) : null
+    await page.getByText(`我的积分：${start - 10 + (prize?.kind === 'points' ? prize.points : 0)}`).waitFor()
     await button.getByText('剩余9次机会').waitFor()
 
     await popup.getByRole('button', { name: '知道了' }).click()
     await popup.waitFor({ state: 'hidden' })
     expect(asked('/member_marketmanage/add_log')).toBe(1)
+  })
+
+  it('a win of points raises the points, and the points log shows the win and the cost', async () => {
+    const member = app.dev.db.members.find((m) => m.member_id === 2)!
+    member.member_points = 500
+    // every spin of this server's wheel wins its "200 积分"
+    const wheel = gamesData(app.dev.db).activities.find((a) => a.marketmanage_id === GAME.wheel)!
+    for (const award of wheel.awards) award.marketmanageaward_probability = award.marketmanageaward_text === '200 积分' ? 100 : 0
+    const page = await openGame(`#/home/marketwheel?marketmanage_id=${GAME.wheel}`, 2)
+    await page.getByText('我的积分：500').waitFor()
+    await page.locator('.wheel-ring__go').click()
+    const popup = page.locator('.wheel-result__body')
+    await popup.getByText('200 积分').waitFor({ timeout: 7000 })
+    await page.getByText('我的积分：690').waitFor()
+    await popup.getByRole('button', { name: '知道了' }).click()
+
+    await page.goto(`${app.base}/#/member/point_list`)
+    await page.getByText('积分明细').waitFor()
+    const rows = page.locator('.point-list__stage')
+    await rows.first().waitFor()
+    expect((await rows.allTextContents()).slice(0, 2)).toEqual(['大转盘中奖：200 积分', '大转盘抽奖消耗积分'])
+    expect((await page.locator('.point-list__points').allTextContents()).slice(0, 2).map((t) => t.trim())).toEqual(['200', '-10'])
   })
 })
 

@@ -110,6 +110,7 @@ export function startScreenChunks(entry: string, screens: Record<string, string[
             codeSplitting: {
               groups: [
                 {
+                  debugName: 'start screens',
                   // "index" holds the page's own module, so its group is the start-up file itself
                   name: (id: string, ctx: ChunkingContext) => (groups ??= classify(ctx)).get(id) ?? null,
                   // each group already holds its modules' dependencies (less those of the start-up file)

@@ -1,4 +1,5 @@
 import { seedMembers } from './members.ts'
+import { DEMO_PAY_PASSWORD, seedWallet } from './member-wallet.ts'
 
 /** The SMS code every send answers with in local use; the server's log prints each send. */
 export const LOCAL_SMS_CODE = '246810'
@@ -25,7 +26,8 @@ export function seedAccounts(): AccountData {
 
 /** The demo accounts `npm start` prints. */
 export function demoAccountsText(): string {
-  const lines = seedMembers().map((m) => {
+  const members = seedMembers()
+  const lines = members.map((m) => {
     const parts = [`  ${m.member_name} / ${m.password}`]
     parts.push(m.member_mobile ? `手机 ${m.member_mobile}` : '未绑定手机（登录后提示“请绑定手机号”）')
     if (m.seller) parts.push(`商家账户 ${m.seller.seller_name} / ${m.password}`)
@@ -35,5 +37,12 @@ export function demoAccountsText(): string {
     'Demo accounts (password sign-in):',
     ...lines,
     `SMS code in local use: ${LOCAL_SMS_CODE} (each send is printed below as "[sms] ...")`,
+    `Payment password (paying from the balance or recharge cards): ${DEMO_PAY_PASSWORD}, for ${payers(members).join(', ')}; the others set their own in account security`,
   ].join('\n')
+}
+
+/** Names of the members who start with the demo payment password. */
+function payers(members: Array<{ member_id: number; member_name: string }>): string[] {
+  const ids = [...seedWallet().demoPayPasswords].filter(([, password]) => password === DEMO_PAY_PASSWORD).map(([id]) => id)
+  return members.filter((m) => ids.includes(m.member_id)).map((m) => m.member_name)
 }

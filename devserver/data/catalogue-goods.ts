@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { catalogueData, type ListGoods } from './catalogue.ts'
 import type { Db } from './db.ts'
+import { storeSellers } from './members.ts'
 
 /**
  * The goods detail's data: the records of the detail (every goods of the lists as a plain goods,
@@ -105,10 +106,19 @@ export const HOSTILE_BODY =
   `<p><a href="javascript:window.${HOSTILE_FLAG} = 'link'">点此领取优惠</a></p>` +
   `<div onclick="window.${HOSTILE_FLAG} = 'onclick'">点击查看更多</div>`
 
-const STORES: DetailStore[] = [
-  { store_id: 1, store_name: 'Vorela 自营店', is_platform_store: 1, store_mobile: '400-800-1234 转 8', member_id: 3, credit: [4.9, 4.8, 4.7] },
-  { store_id: 2, store_name: '城东数码专营店', is_platform_store: 0, store_mobile: '0571-8888 6666', member_id: 8, credit: [4.6, 4.5, 4.8] },
-]
+/** The stores of the goods; their names and sellers are those of the members who run them. */
+function seedStores(): DetailStore[] {
+  const sellers = storeSellers()
+  const store = (store_id: number, fields: Omit<DetailStore, 'store_id' | 'store_name' | 'member_id'>): DetailStore => {
+    const seller = sellers.get(store_id)
+    if (!seller) throw new Error(`no member runs store ${store_id}`)
+    return { store_id, store_name: seller.store_name, member_id: seller.member_id, ...fields }
+  }
+  return [
+    store(1, { is_platform_store: 1, store_mobile: '400-800-1234 转 8', credit: [4.9, 4.8, 4.7] }),
+    store(2, { is_platform_store: 0, store_mobile: '0571-8888 6666', credit: [4.6, 4.5, 4.8] }),
+  ]
+}
 
 const picture = (id: number | string) => `goods-${id}.svg`
 
@@ -316,7 +326,7 @@ export function seedGoodsDetail(db: Db, now = dayjs()): GoodsDetailData {
   })
 
   return {
-    stores: STORES.map((s) => ({ ...s })),
+    stores: seedStores(),
     goods,
     evaluations,
     bundles: [

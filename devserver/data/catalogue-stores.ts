@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import type { Db } from './db.ts'
+import { storeSellers } from './members.ts'
 
 /** A slider entry of a store front: `type` 2 (number or text) makes `link` a goods id. */
 export interface SliderSeed {
@@ -113,6 +114,7 @@ const OFFSETS: Array<[number, number]> = [
 const ORIGIN = { lat: 24.92136457, lng: 118.55699727 }
 
 function seedStores(): StoreSeed[] {
+  const sellers = storeSellers()
   return NAMES.map((store_name, i) => {
     const id = i + 1
     const [dLat, dLng] = OFFSETS[i]
@@ -125,7 +127,7 @@ function seedStores(): StoreSeed[] {
       store_sales: (id * 131) % 997,
       store_credit_percent: id === 8 ? 100 : 60 + ((id * 7) % 39),
       credits: [(45 + (id % 5)) / 10, 4.8, (46 + (id % 4)) / 10],
-      seller_name: `店主${id}号`,
+      seller_name: sellers.get(id)?.seller_name ?? `店主${id}号`,
       store_phone: `0595-2288${1000 + id}`,
       store_company_name: `${store_name.replace(/\s/g, '')}有限公司`,
       area_info: '福建省 泉州市 丰泽区',

@@ -139,3 +139,10 @@ export function memberRecords(db: Db): MemberRecords {
   if (!records) byDb.set(db, (records = seedMemberRecords(dayjs(), storesData(db).stores)))
   return records
 }
+
+/** Moves a member's points (negative to spend) and writes the line of the points log that says why. */
+export function logPoints(db: Db, member: { member_id: number; member_points: number }, points: number, stagetext: string) {
+  member.member_points += points
+  const records = memberRecords(db)
+  records.pointsLog.unshift({ member_id: member.member_id, pl_id: records.nextId++, stagetext, pl_points: points, time: dayjs().unix() })
+}

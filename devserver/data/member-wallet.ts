@@ -135,7 +135,7 @@ const HOUR = 3600
 const DAY = 24 * HOUR
 const BALANCE_NOTES = ['下单支付预存款', '充值成功，充值单号：', '订单退款', '服务收入结算', '提现成功，冻结预存款扣除']
 
-function seedWallet(now = dayjs()): WalletData {
+export function seedWallet(now = dayjs()): WalletData {
   const m = WALLET_MEMBER
   const unix = now.unix()
   const n = HISTORY_LENGTH

@@ -133,7 +133,22 @@ export function seedMembers(): DemoMember[] {
     // Chat peers of the demo member (ids far apart, so the recent chats show their numeric order).
     blankMember({ member_id: 7, member_name: 'chat_neighbour', member_nickname: '楼下邻居', password: 'demo1234' }),
     blankMember({ member_id: 42, member_name: 'chat_newhome', member_nickname: '新家业主', password: 'demo1234' }),
+    // The seller of 城东数码专营店, whom "客服" on its goods chats with.
+    blankMember({
+      member_id: 8,
+      member_name: 'digital_seller',
+      member_nickname: '城东数码',
+      password: 'demo1234',
+      seller: { seller_name: 'digital_seller', store_id: 2, store_name: '城东数码专营店' },
+    }),
     // A balance but no payment password: the checkouts send this member to set one.
     blankMember({ member_id: 9, member_name: 'no_paypwd', member_mobile: '13800000009', member_mobilebind: 1, available_predeposit: '88.00', password: 'demo1234' }),
   ]
+}
+
+/** The seeded member who runs each store, by store id: the one record of a store's seller. */
+export function storeSellers(): Map<number, { member_id: number; seller_name: string; store_name: string }> {
+  const sellers = new Map<number, { member_id: number; seller_name: string; store_name: string }>()
+  for (const m of seedMembers()) if (m.seller) sellers.set(m.seller.store_id, { member_id: m.member_id, seller_name: m.seller.seller_name, store_name: m.seller.store_name })
+  return sellers
 }

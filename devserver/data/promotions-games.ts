@@ -163,6 +163,18 @@ export function drawnAward(activity: GameActivity, r: number): GameAward | null 
   return null
 }
 
+/** What an award hands over: points, a voucher of so many cents, or a thing sent by the site. */
+export type Prize = { kind: 'points'; points: number } | { kind: 'voucher'; cents: number } | { kind: 'goods' }
+
+/** The prize an award stands for, read from its text ("200 积分", "50 元服务券"). */
+export function prizeOf(award: GameAward): Prize {
+  const points = /^(\d+)\s*积分$/.exec(award.marketmanageaward_text)
+  if (points) return { kind: 'points', points: Number(points[1]) }
+  const voucher = /^(\d+)\s*元/.exec(award.marketmanageaward_text)
+  if (voucher) return { kind: 'voucher', cents: Number(voucher[1]) * 100 }
+  return { kind: 'goods' }
+}
+
 const byDb = new WeakMap<Db, GamesData>()
 
 /** The games of one server instance, seeded the first time they are asked for. */

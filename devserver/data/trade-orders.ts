@@ -1,4 +1,5 @@
 import type { Db } from './db.ts'
+import { tradeAddresses, type StoredAddress } from './trade-addresses.ts'
 import { DEMO_PAY, tradePayment } from './trade-payment.ts'
 
 /** A goods order's life: to pay, to ship, shipped, received (to evaluate), evaluated, cancelled. */
@@ -26,6 +27,13 @@ export interface StoredEvaluation {
   store: [number, number, number]
 }
 
+/** Where an order goes, as its checkout chose it; the order keeps it when the address book changes. */
+export interface StoredReceiver {
+  reciver_name: string
+  reciver_phone: string
+  reciver_addr: string
+}
+
 export interface StoredGoodsOrder {
   member_id: number
   order_id: number
@@ -36,6 +44,7 @@ export interface StoredGoodsOrder {
   lock: boolean
   is_platform_store: boolean
   lines: StoredLine[]
+  receiver: StoredReceiver
   /** Cents. */
   shipping_fee: number
   /** Cents the order costs after discounts, vouchers and tax; unset, goods and freight. */
@@ -95,6 +104,11 @@ const GOODS = [
   ['纯棉 四件套 1.8m', '花色：素白'],
 ] as const
 
+/** The receiver of an order sent to an address of the book (or to a pick-up point). */
+export function receiverOf(address: Pick<StoredAddress, 'address_realname' | 'address_mob_phone' | 'area_info' | 'address_detail'>): StoredReceiver {
+  return { reciver_name: address.address_realname, reciver_phone: address.address_mob_phone, reciver_addr: `${address.area_info} ${address.address_detail}` }
+}
+
 /** The order of the number-th goods line of the seed: its name, spec and price, in cents. */
 function seedLine(n: number, price: number, num = 1): StoredLine {
   const [goods_name, goods_spec] = GOODS[n % GOODS.length]
@@ -112,7 +126,8 @@ function steps(shipped: boolean): StoredDelivery['steps'] {
   return shipped ? all.slice(0, 4) : all
 }
 
-function seedGoods(): StoredGoodsOrder[] {
+/** The seeded orders of the demo member, all sent to `receiver`. */
+function seedGoods(receiver: StoredReceiver): StoredGoodsOrder[] {
   const orders: StoredGoodsOrder[] = []
   let id = 100
   const add = (state: GoodsOrderState, pay_sn: string, lines: StoredLine[], extra: Partial<StoredGoodsOrder> = {}) => {
@@ -127,6 +142,7 @@ function seedGoods(): StoredGoodsOrder[] {
       lock: false,
       is_platform_store: false,
       lines,
+      receiver: { ...receiver },
       shipping_fee: 800,
       add_time: `2026-12-${String(10 + (id % 15)).padStart(2, '0')} 10:${String(id % 60).padStart(2, '0')}:00`,
       payment_name: state === 'new' || state === 'cancel' ? '' : '支付宝',
@@ -234,7 +250,9 @@ const byDb = new WeakMap<Db, OrdersData>()
 export function tradeOrders(db: Db): OrdersData {
   let data = byDb.get(db)
   if (!data) {
-    data = { goods: seedGoods(), vr: seedVr(Math.floor(Date.now() / 1000)), nextCode: 900 }
+    const book = tradeAddresses(db).addresses.filter((a) => a.member_id === 1)
+    const home = book.find((a) => a.is_default) ?? book[0]
+    data = { goods: seedGoods(receiverOf(home)), vr: seedVr(Math.floor(Date.now() / 1000)), nextCode: 900 }
     byDb.set(db, data)
     registerPayables(db, data)
   }

@@ -11,7 +11,7 @@ import { captchaSessionId, consumeCaptcha } from '../data/captcha.ts'
 import { catalogueData, type ListGoods } from '../data/catalogue.ts'
 import { distanceMetres, STORE_PAGE_SIZE, storesData, type StoreSeed, type StoresData } from '../data/catalogue-stores.ts'
 import type { Db } from '../data/db.ts'
-import { memberRecords } from '../data/member-records.ts'
+import { logPoints, memberRecords } from '../data/member-records.ts'
 import { memberWallet } from '../data/member-wallet.ts'
 import type { Area } from '../kit/areas.ts'
 import type { FieldReader } from '../kit/fields.ts'
@@ -208,7 +208,6 @@ export const catalogueStoreRoutes: ApiRoute[] = [
     if (template.vouchertemplate_enddate < dayjs().unix()) return refuse('该代金券已过期')
     if (data.exchanged.some((e) => e.member_id === memberId && e.vouchertemplate_id === template.vouchertemplate_id)) return refuse('您已兑换过该代金券')
     if (member.member_points < template.vouchertemplate_points) return refuse('您的积分不足，暂时不能兑换该代金券')
-    member.member_points -= template.vouchertemplate_points
     data.exchanged.push({ member_id: memberId, vouchertemplate_id: template.vouchertemplate_id })
     const wallet = memberWallet(db)
     wallet.vouchers.unshift({
@@ -219,8 +218,7 @@ export const catalogueStoreRoutes: ApiRoute[] = [
       voucher_state: 1,
       end: template.vouchertemplate_enddate,
     })
-    const records = memberRecords(db)
-    records.pointsLog.unshift({ member_id: memberId, pl_id: records.nextId++, stagetext: '兑换代金券', pl_points: -template.vouchertemplate_points, time: dayjs().unix() })
+    logPoints(db, member, -template.vouchertemplate_points, '兑换代金券')
     return ok(null, '兑换成功')
   }),
   route<ResultOf<typeof apiGoodsConsultingList>>('/goods/consulting_list', ({ db, read }) => {

@@ -1,6 +1,7 @@
 import { io as connect, type Socket } from 'socket.io-client'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CHAT_SOCKET_PATH } from '../chat.ts'
+import { goodsDetailData } from '../data/catalogue-goods.ts'
 import { FRIEND_COUNT, LONG_HISTORY, memberChat } from '../data/member-chat.ts'
 import { createDevServer, type DevServer } from '../server.ts'
 
@@ -165,5 +166,18 @@ describe('stand-in chat server', () => {
     const gone = new Promise<string>((done) => socket.on('disconnect', done))
     socket.emit('update_user', { u_id: 3 })
     expect(await gone).toBe('io server disconnect')
+  })
+})
+
+describe('the sellers of the stores', () => {
+  it('each store of the goods is run by a member who chats under its name', async () => {
+    const stores = goodsDetailData(dev.db).stores
+    expect(stores.length).toBeGreaterThan(1)
+    for (const store of stores) {
+      const answer = await call('/Memberchat/get_node_info', { u_id: store.member_id })
+      expect([store.store_id, answer.code, answer.result?.user_info.store_name]).toEqual([store.store_id, 10000, store.store_name])
+      const sent = await call('/Memberchat/send_msg', { t_id: store.member_id, t_msg: '请问有货吗？' })
+      expect([store.store_id, sent.code]).toEqual([store.store_id, 10000])
+    }
   })
 })

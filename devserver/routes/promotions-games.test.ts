@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { drawnAward, GAME, nextChance, seedGames } from '../data/promotions-games.ts'
+import { drawnAward, GAME, gamesData, nextChance, prizeOf, seedGames } from '../data/promotions-games.ts'
 import { useStandIn } from '../kit/testing.ts'
 
 const standIn = useStandIn()
@@ -105,5 +105,66 @@ describe('the award a draw wins', () => {
     [0.99, null],
   ])('r = %f wins level %j on the wheel', (r, level) => {
     expect(drawnAward(wheel, r)?.marketmanageaward_level ?? null).toBe(level)
+  })
+})
+
+describe('a won award', () => {
+  /** The wheel's award of the given text, made the one every draw wins. */
+  function rigWheel(text: string) {
+    const wheel = gamesData(standIn.dev.db).activities.find((a) => a.marketmanage_id === GAME.wheel)!
+    for (const award of wheel.awards) award.marketmanageaward_probability = award.marketmanageaward_text === text ? 100 : 0
+  }
+  const pointsLog = async (member: number) =>
+    (await standIn.call('/Memberpoints/pointslog', { page: 1, per_page: 10 }, { member })).result.log_list.map((l: { stagetext: string; pl_points: number }) => [l.stagetext, l.pl_points])
+  const vouchers = async (member: number) =>
+    (await standIn.call('/Membervoucher/voucher_list', { page: 1, per_page: 50 }, { member })).result.voucher_list as Array<{ voucher_price: string; voucher_state: number }>
+
+  it('of points raises the points by the prize less the cost, and logs both', async () => {
+    rigWheel('200 积分')
+    const member = standIn.dev.db.members.find((m) => m.member_id === 1)!
+    const before = member.member_points
+    expect((await draw(GAME.wheel, 1)).result.draw_info).toMatchObject({ marketmanageaward_text: '200 积分' })
+    expect(member.member_points).toBe(before - 10 + 200)
+    expect((await pointsLog(1)).slice(0, 2)).toEqual([
+      ['大转盘中奖：200 积分', 200],
+      ['大转盘抽奖消耗积分', -10],
+    ])
+  })
+
+  it('of a voucher puts a usable voucher of its amount in the wallet', async () => {
+    rigWheel('100 元服务券')
+    const before = (await vouchers(1)).length
+    await draw(GAME.wheel, 1)
+    const after = await vouchers(1)
+    expect(after).toHaveLength(before + 1)
+    expect(after[0]).toMatchObject({ voucher_price: '100.00', voucher_state: 1 })
+  })
+
+  it('of a thing moves no points but the cost, and no voucher', async () => {
+    rigWheel('扫地机器人')
+    const member = standIn.dev.db.members.find((m) => m.member_id === 1)!
+    const [points, count] = [member.member_points, (await vouchers(1)).length]
+    await draw(GAME.wheel, 1)
+    expect(member.member_points).toBe(points - 10)
+    expect(await vouchers(1)).toHaveLength(count)
+  })
+
+  it('of a free game logs no cost', async () => {
+    const card = gamesData(standIn.dev.db).activities.find((a) => a.marketmanage_id === GAME.card)!
+    for (const award of card.awards) award.marketmanageaward_probability = award.marketmanageaward_text === '100 积分' ? 100 : 0
+    await draw(GAME.card, 1)
+    const log = await pointsLog(1)
+    expect(log[0]).toEqual(['刮刮卡中奖：100 积分', 100])
+    expect(log.map(([text]: [string]) => text)).not.toContain('刮刮卡抽奖消耗积分')
+  })
+
+  it.each([
+    ['200 积分', { kind: 'points', points: 200 }],
+    ['20积分', { kind: 'points', points: 20 }],
+    ['50 元服务券', { kind: 'voucher', cents: 5000 }],
+    ['扫地机器人', { kind: 'goods' }],
+    ['上门保洁 2 小时', { kind: 'goods' }],
+  ])('"%s" hands over %j', (text, prize) => {
+    expect(prizeOf({ marketmanageaward_id: 1, marketmanageaward_level: 1, marketmanageaward_probability: 1, marketmanageaward_text: text, marketmanageaward_type: 2 })).toEqual(prize)
   })
 })

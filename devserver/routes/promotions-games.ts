@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
 import type { apiMarketmanageGetInfo, apiMemberMarketmanageAddLog } from '../../src/promotions/api.ts'
-import { memberRecords } from '../data/member-records.ts'
-import { drawnAward, GAME_NAMES, gamesData, nextChance, type GameActivity, type GamesData } from '../data/promotions-games.ts'
+import { logPoints, memberRecords } from '../data/member-records.ts'
+import { memberWallet } from '../data/member-wallet.ts'
+import { drawnAward, GAME_NAMES, gamesData, nextChance, prizeOf, type GameActivity, type GameAward, type GamesData } from '../data/promotions-games.ts'
 import type { Db } from '../data/db.ts'
 import type { FieldReader } from '../kit/fields.ts'
 import type { Area } from '../kit/areas.ts'
@@ -45,6 +46,19 @@ function closedReason(db: Db, data: GamesData, activity: GameActivity, memberId:
   return null
 }
 
+/** Days a voucher won in a game can be used. */
+const VOUCHER_DAYS = 30
+
+/** Hands a won award to the member: points with their log line, or a voucher in the wallet. */
+function handOver(db: Db, member: { member_id: number; member_points: number }, activity: GameActivity, award: GameAward, now: number) {
+  const prize = prizeOf(award)
+  if (prize.kind === 'points') logPoints(db, member, prize.points, `${GAME_NAMES[activity.kind]}中奖：${award.marketmanageaward_text}`)
+  else if (prize.kind === 'voucher') {
+    const wallet = memberWallet(db)
+    wallet.vouchers.unshift({ member_id: member.member_id, voucher_id: wallet.nextId++, voucher_limit: 0, voucher_price: prize.cents, voucher_state: 1, end: now + VOUCHER_DAYS * 86400 })
+  }
+}
+
 /** The prize games: an activity with its awards and the member's chances, and one draw. */
 export const promotionsGamesArea: Area = {
   name: 'promotions-games',
@@ -73,8 +87,9 @@ export const promotionsGamesArea: Area = {
       const now = dayjs().unix()
       const reason = closedReason(db, data, activity, memberId, now)
       if (reason) return refuse(reason)
-      member.member_points -= activity.marketmanage_point
+      if (activity.marketmanage_point > 0) logPoints(db, member, -activity.marketmanage_point, `${GAME_NAMES[activity.kind]}抽奖消耗积分`)
       const award = drawnAward(activity, nextChance(data))
+      if (award) handOver(db, member, activity, award, now)
       data.draws.push({ member_id: memberId, marketmanage_id: activity.marketmanage_id, award_id: award?.marketmanageaward_id ?? 0 })
       const records = memberRecords(db)
       const outcome = award ? `获得${award.marketmanageaward_level}等奖 ${award.marketmanageaward_text}` : '谢谢参与'

@@ -10,8 +10,7 @@ import type {
   apiPointcartStep1,
   apiPointcartStep2,
 } from '../../src/promotions/api.ts'
-import type { DemoMember } from '../data/members.ts'
-import { memberRecords } from '../data/member-records.ts'
+import { logPoints } from '../data/member-records.ts'
 import { pointsData, type PointsData, type PointsGoodsSeed } from '../data/promotions-points.ts'
 import {
   orderPoints,
@@ -64,12 +63,6 @@ function exchangeOf(data: PointsData, memberId: number, read: FieldReader) {
 function proposedAddress(db: Db, memberId: number) {
   const mine = tradeAddresses(db).addresses.filter((a) => a.member_id === memberId)
   return mine.find((a) => a.is_default) ?? mine[0] ?? null
-}
-
-function logPoints(db: Db, member: DemoMember, points: number, stagetext: string) {
-  member.member_points += points
-  const records = memberRecords(db)
-  records.pointsLog.unshift({ member_id: member.member_id, pl_id: records.nextId++, stagetext, pl_points: points, time: dayjs().unix() })
 }
 
 function orderGoods(line: PointsOrderLine, origin: string) {

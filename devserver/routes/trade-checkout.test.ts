@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { goodsDetailData, MODE_GOODS } from '../data/catalogue-goods.ts'
 import { DEMO_VOUCHERS, GIFT_GOODS, tradeCheckout } from '../data/trade-checkout.ts'
-import { tradeOrders } from '../data/trade-orders.ts'
+import { markOrdersPaid, tradeOrders } from '../data/trade-orders.ts'
 import { tradePayment } from '../data/trade-payment.ts'
 import { useStandIn } from '../kit/testing.ts'
 import { DEMO_FCODE } from './trade-checkout.ts'
@@ -170,5 +170,58 @@ describe('virtual-goods checkout stand-in', () => {
   it('refuses a mobile number that is none', async () => {
     const answer = await standIn.call('/membervrbuy/buy_step2', { goods_id: MODE_GOODS.virtual, quantity: 1, buyer_phone: 'abc', voucher: '' })
     expect(answer).toMatchObject({ code: 10001, message: '请填写正确的手机号' })
+  })
+})
+
+describe('a placed goods order', () => {
+  /** The area and city ids of a district of the area tree. */
+  function districtIds(province: string, city: string, district: string) {
+    const p = standIn.dev.db.areaTree.find((a) => a.area_name === province)!
+    const c = p.child.find((a) => a.area_name === city)!
+    return { city_id: c.area_id, area_id: c.child.find((a) => a.area_name === district)!.area_id }
+  }
+
+  /** Every picture address of an answer, at any depth. */
+  function picturesIn(value: unknown): string[] {
+    if (typeof value === 'string') return /\/uploads\//.test(value) ? [value] : []
+    if (Array.isArray(value)) return value.flatMap(picturesIn)
+    if (value && typeof value === 'object') return Object.values(value).flatMap(picturesIn)
+    return []
+  }
+
+  it('goes to the address of its checkout, a new one too, and its pictures are served in every list', async () => {
+    const added = await standIn.call('/Memberaddress/address_add', {
+      address_realname: '张测试',
+      address_mob_phone: '13700000008',
+      ...districtIds('江苏省', '南京市', '鼓楼区'),
+      address_detail: '中山北路 8 号',
+      address_is_default: 0,
+    })
+    expect(added.code).toBe(10000)
+    // 1005 is a goods of the other store
+    const placed = await step2({ ifcart: 0, cart_id: '1005|1', address_id: added.result.address_id })
+    expect(placed.code).toBe(10000)
+    const order = tradeOrders(standIn.dev.db).goods.find((o) => o.pay_sn === placed.result.pay_sn)!
+    // paid at the provider, so it can be refunded
+    markOrdersPaid(standIn.dev.db, 'goods', order.pay_sn)
+
+    const info = await standIn.call('/Memberorder/order_info', { order_id: order.order_id })
+    expect(info.result.order_info).toMatchObject({ reciver_name: '张测试', reciver_phone: '13700000008', reciver_addr: '江苏省 南京市 鼓楼区 中山北路 8 号' })
+
+    const list = await standIn.call('/Memberorder/order_list', { page: 1, per_page: 10 })
+    expect(await standIn.call('/Memberrefund/refund_all_post', { order_id: order.order_id, buyer_message: '' })).toMatchObject({ code: 10000 })
+    const refunds = await standIn.call('/Memberrefund/get_refund_list', { page: 1, per_page: 10 })
+    const pictures = [info, list, refunds].map((answer) => picturesIn(answer.result))
+    expect(pictures.map((found) => found.length > 0)).toEqual([true, true, true])
+    const statuses = await Promise.all(pictures.flat().map(async (url) => [url, (await fetch(url)).status]))
+    expect(statuses.filter(([, status]) => status !== 200)).toEqual([])
+  })
+
+  it('of the seed went to the demo member\'s default address', async () => {
+    const seeded = tradeOrders(standIn.dev.db).goods.find((o) => o.order_id === 101)!
+    expect((await standIn.call('/Memberorder/order_info', { order_id: seeded.order_id })).result.order_info).toMatchObject({
+      reciver_name: '王小维',
+      reciver_addr: '浙江省 杭州市 西湖区 文三路 398 号东信大厦 5 楼',
+    })
   })
 })

@@ -7,7 +7,7 @@ import { balance, memberWallet, setBalance, yuan } from '../data/member-wallet.t
 import { FREIGHT, OTHER_FREIGHT, tradeCheckout, type PlacedOrder, type StoreVoucherRecord } from '../data/trade-checkout.ts'
 import { tradeAddresses } from '../data/trade-addresses.ts'
 import { tradeInvoices } from '../data/trade-invoices.ts'
-import { addOrder, type NewGoodsOrder, type NewVrOrder } from '../data/trade-orders.ts'
+import { addOrder, receiverOf, type NewGoodsOrder, type NewVrOrder, type StoredReceiver } from '../data/trade-orders.ts'
 import { tradePayment } from '../data/trade-payment.ts'
 import type { Area, ControlSwitch } from '../kit/areas.ts'
 import { memberRoute, type MemberContext, type ResultOf } from '../kit/routes.ts'
@@ -195,10 +195,11 @@ const switches: ControlSwitch[] = [
 ]
 
 /** The placed orders as the order lists keep them, so they show there at once. */
-function listOrders(ctx: MemberContext, placed: PlacedOrder[]) {
+function listOrders(ctx: MemberContext, placed: PlacedOrder[], receiver?: StoredReceiver) {
   const add_time = dayjs().format('YYYY-MM-DD HH:mm:ss')
   const goods = goodsDetailData(ctx.db)
-  const picture = (goods_id: number) => goods.goods.get(goods_id)?.pictures[0] ?? 'goods-1.svg'
+  // names under "/uploads/", where the goods pictures sit in "home/goods/"
+  const picture = (goods_id: number) => `home/goods/${goods.goods.get(goods_id)?.pictures[0] ?? `goods-${goods_id}.svg`}`
   // Newest first, a pay number's stores in their order.
   for (const order of [...placed].reverse()) {
     const promotion: Array<[string, string]> = []
@@ -237,6 +238,7 @@ function listOrders(ctx: MemberContext, placed: PlacedOrder[]) {
       lock: false,
       is_platform_store: order.store_id === 1,
       lines: order.lines.map((l, n) => ({ rec_id: order.order_id * 100 + n, goods_id: l.goods_id, goods_name: l.goods_name, goods_spec: '', goods_price: l.goods_price, goods_num: l.goods_num, picture: picture(l.goods_id) })),
+      receiver: receiver ?? { reciver_name: '', reciver_phone: '', reciver_addr: order.address },
       shipping_fee: order.freight,
       add_time,
       payment_name: '',
@@ -424,7 +426,7 @@ export const tradeCheckoutArea: Area = {
       orders[0].pd_amount = paid.pd_amount
       for (const voucher of vouchers.values()) voucher.used = true
       data.orders.push(...orders)
-      listOrders(ctx, orders)
+      listOrders(ctx, orders, receiverOf(address))
       const rest = total - paid.rcb_amount - paid.pd_amount
       tradePayment(ctx.db).payables.push({ member_id: ctx.memberId, kind: 'goods', pay_sn, amount: rest, paid: rest === 0, payment_code: rest === 0 ? 'predeposit' : '' })
       if (read.int('ifcart', 1) !== 0) {

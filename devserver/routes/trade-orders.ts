@@ -172,9 +172,7 @@ export const tradeOrdersArea: Area = {
         order_info: {
           order_id: o.order_id,
           state_desc: STATE_DESC[o.state],
-          reciver_name: '王小维',
-          reciver_phone: '13800000001',
-          reciver_addr: '浙江省 杭州市 西湖区 文三路 398 号东信大厦 5 楼',
+          ...o.receiver,
           goods_list: o.lines.map((line) => ({
             goods_id: line.goods_id,
             rec_id: line.rec_id,

@@ -9,7 +9,7 @@ import { storePicture } from './core.ts'
 
 type Api = typeof tradeApi
 
-const picture = (origin: string, name: string) => `${origin}/uploads/${encodeURIComponent(name)}`
+const picture = (origin: string, name: string) => `${origin}/uploads/${name.split('/').map(encodeURIComponent).join("/")}`
 
 /** A list field of the body as texts; anything but a list is none. */
 function listOf(ctx: MemberContext, name: string): string[] {

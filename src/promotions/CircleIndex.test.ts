@@ -351,8 +351,28 @@ describe('CircleRelease, the post form', () => {
     expect(toasts.last()).toBe('发布成功')
     await vi.waitFor(() => expect(form().closest<HTMLElement>('.van-popup')!.style.display).toBe('none'))
     expect(field('输入标题').value).toBe('新家')
-    // the list is not asked again
-    expect(api.to(LIST)).toHaveLength(1)
+    // the whole circle's list is asked again from its first page, and so shows the post
+    expect(asked()).toEqual([
+      [1, 0],
+      [1, 0],
+    ])
+  })
+
+  it.each([
+    ['the whole circle, shown: it is asked again', '推荐', '搬家', [1, 0]],
+    ['the post\'s own category, shown: it is asked again', '搬家', '搬家', ['7', 0]],
+    ['another category, shown: it is left as it is', '生活', '搬家', null],
+  ])('after a post, %s', async (_case, shown, posted, again) => {
+    api.reply(POST, success(null, '发布成功'))
+    const { wrapper } = await openForm()
+    await tapTab(wrapper, shown)
+    const before = asked()
+    await type('输入标题', '新家')
+    await type('请输入不少于50字的正文内容', '入住第一天')
+    await choose(posted)
+    await publish()
+    expect(toasts.last()).toBe('发布成功')
+    expect(asked()).toEqual(again === null ? before : [...before, again])
   })
 
   it('sends the empty text for no picture; a refusal shows its message and keeps the form open', async () => {
