@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'vue'
 import type { Router } from 'vue-router'
 import { toHomeGoodsdetail } from '@/catalogue/routes'
+import { amountText } from '@/core/utils/amountText'
 import { displayText } from '@/core/utils/displayText'
 import type { EditablePageConfig, SpecialGoods } from '../api'
 
@@ -107,8 +108,7 @@ export function cssUrl(address: string): string {
 
 /** The price line of a goods card: "￥" and the price when it is a finite amount. */
 export function priceLine(price: unknown): string {
-  const text = displayText(price).trim()
-  return '￥' + (text !== '' && Number.isFinite(Number(text)) ? text : '')
+  return '￥' + amountText(price)
 }
 
 /** Opens the goods detail of a goods row; a row without goods id opens nothing. */
