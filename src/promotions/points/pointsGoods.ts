@@ -1,20 +1,12 @@
 import { parseNumber } from '@/core/router/query'
 import { dateHelper } from '@/core/utils/dateHelper'
 import { displayText } from '@/core/utils/displayText'
+import { isRecord } from '@/core/utils/records'
 import type { PointsGoods } from '../api'
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A record from the server or the store: anything that is not a record reads as none. */
 export function recordOf(value: unknown): PointsGoods {
   return isRecord(value) ? (value as PointsGoods) : {}
-}
-
-/** The rows of a list; nothing for anything but a list. */
-export function rowsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
 /** An id as text ('' for none), so a number and its text compare equal. */

@@ -1,6 +1,7 @@
 import type { Tier } from '@/core/utils/quantity'
+import { isRecord } from '@/core/utils/records'
 import { toMemberBuyStep1, toMemberVrBuyStep1 } from '@/trade/routes'
-import { isBargain, isGroupBuy, isRecord, isVirtual, type GoodsRecord } from '../../goodsMode'
+import { isBargain, isGroupBuy, isVirtual, type GoodsRecord } from '../../goodsMode'
 
 /** The option group whose values are minimum-quantity tiers. */
 export const TIER_GROUP = '6'
