@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from './support/app'
+import { sentTo } from './support/requests'
 import { seedSignedIn } from './support/signIn'
 
 let app: AppHarness
@@ -9,16 +10,6 @@ beforeAll(async () => {
   app = await startApp()
 })
 afterAll(() => app.close())
-
-/** The goods-list requests a page sends, as their query fields. */
-function recordLists(page: Page) {
-  const sent: Array<Record<string, string>> = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname.endsWith('/api/Goods/goods_list')) sent.push(Object.fromEntries(url.searchParams))
-  })
-  return sent
-}
 
 const names = (page: Page) => page.locator('.goods-row__name').allTextContents()
 const prices = async (page: Page) => (await page.locator('.goods-row__price').allTextContents()).map((p) => Number(p.replace('\u00a5', '')))
@@ -59,12 +50,12 @@ describe('searching', () => {
 
 describe('from the category tree to a sorted, filtered goods list', () => {
   let page: Page
-  let sent: Array<Record<string, string>>
+  let sent: Array<Record<string, unknown>>
 
   beforeAll(async () => {
     page = await app.newPage()
     page.setDefaultTimeout(8000)
-    sent = recordLists(page)
+    sent = sentTo(page, '/Goods/goods_list')
     await page.goto(`${app.base}/#/home/goodsclass`)
     await page.locator('.goodsclass-body__tile').first().waitFor()
   })

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { goodsDetailData, MODE_GOODS, RICH_GOODS } from '../devserver/data/catalogue-goods.ts'
 import { startApp, type AppHarness } from './support/app'
-import { seedSignedIn } from './support/signIn'
+import { openSignedIn } from './support/signIn'
 
 let app: AppHarness
 
@@ -11,13 +11,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-async function open(path: string, memberId = 1) {
-  const page = await app.newPage({ hasTouch: true, isMobile: true })
-  page.setDefaultTimeout(8000)
-  await seedSignedIn(app, page, memberId)
-  await page.goto(`${app.base}/${path}`)
-  return page
-}
+const open = (path: string, memberId = 1) => openSignedIn(app, path, memberId)
 
 const detailPath = (goods_id: number) => `#/home/goodsdetail?goods_id=${goods_id}`
 const popup = (page: Page) => page.locator('.shopping')

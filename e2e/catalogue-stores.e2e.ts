@@ -6,7 +6,9 @@ import { CAPTCHA_COOKIE, captchaText } from '../devserver/data/captcha.ts'
 import { CONSULT_GOODS, storesData } from '../devserver/data/catalogue-stores.ts'
 import { memberRecords } from '../devserver/data/member-records.ts'
 import { startApp, type AppHarness } from './support/app'
+import { recordRequests } from './support/requests'
 import { openSignedIn } from './support/signIn'
+import { SLIDER_STROKE, swipeLeft } from './support/swipe'
 
 let app: AppHarness
 
@@ -16,18 +18,6 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const toast = (page: Page, text: string) => page.locator('.app-toast__text', { hasText: text })
-
-/** The fields of each request a page sends to an API path, in order. */
-function recordCalls(page: Page) {
-  const calls: Array<{ path: string; body: Record<string, unknown> }> = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (!url.pathname.startsWith('/api/')) return
-    const posted = request.postData()
-    calls.push({ path: url.pathname.slice(4), body: posted ? (JSON.parse(posted) as Record<string, unknown>) : Object.fromEntries(url.searchParams) })
-  })
-  return (path: string) => calls.filter((c) => c.path === path).map((c) => c.body)
-}
 
 async function scrollToEnd(page: Page) {
   for (let i = 0; i < 15 && !(await page.getByText('没有更多了').isVisible()); i++) {
@@ -39,14 +29,7 @@ async function scrollToEnd(page: Page) {
 
 /** Drags the slider one picture to the left with a finger. */
 async function swipeSlider(page: Page) {
-  const box = (await page.locator('.store-slider').boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * 25, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await swipeLeft(page, page.locator('.store-slider'), SLIDER_STROKE)
   await page.waitForTimeout(500)
 }
 
@@ -147,7 +130,7 @@ describe('store list', () => {
         localStorage.setItem('velmor', JSON.stringify({ member: { isOnline: false, token: null, info: null, point, inviterId: 0 } }))
       }
     }, POINT)
-    const sent = recordCalls(page)
+    const sent = recordRequests(page)
     await page.goto(`${app.base}/#/home/storelist`)
     await page.locator('.store-row').first().waitFor()
     const general = sent('/Store/store_list').length
@@ -175,7 +158,7 @@ describe('store list', () => {
   it('without a point asks first; after "拒绝" the list stays empty and asks nothing more', async () => {
     const page = await app.newPage({ hasTouch: true, isMobile: true })
     page.setDefaultTimeout(8000)
-    const sent = recordCalls(page)
+    const sent = recordRequests(page)
     await page.goto(`${app.base}/#/home/storelist`)
     await page.locator('.store-row').first().waitFor()
     const asked = sent('/Store/store_list').length

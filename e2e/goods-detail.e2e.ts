@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BARGAINS, HOSTILE_FLAG, MODE_GOODS, RICH_GOODS } from '../devserver/data/catalogue-goods.ts'
 import { startApp, type AppHarness } from './support/app'
 import { seedSignedIn } from './support/signIn'
+import { SLIDER_STROKE, swipeLeft } from './support/swipe'
 
 let app: AppHarness
 
@@ -22,15 +23,9 @@ async function open(path: string, signedIn = false) {
 
 const detailPath = (goods_id: number, bargain_id?: number) => `#/home/goodsdetail?goods_id=${goods_id}${bargain_id ? `&bargain_id=${bargain_id}` : ''}`
 
-/** Swipes a finger from right to left across the element. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * 25, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+/** Swipes a picture slider on by one picture. */
+async function swipePictures(page: Page, target: Locator) {
+  await swipeLeft(page, target, SLIDER_STROKE)
   await page.waitForTimeout(400)
 }
 
@@ -64,14 +59,14 @@ describe('a normal goods, opened from a list', () => {
   })
 
   it('swipes the pictures and previews the one shown full screen, then closes the preview', async () => {
-    await swipeLeft(page, page.locator('.goods-swipe__swipe'))
+    await swipePictures(page, page.locator('.goods-swipe__swipe'))
     await page.locator('.goods-swipe__open').nth(1).click()
     const count = page.getByTestId('preview-count')
     await count.waitFor()
     expect(await count.textContent()).toBe('2 / 3')
     expect(await page.locator('.detail-header').count()).toBe(0)
     expect(await page.locator('.detail-footer').count()).toBe(0)
-    await swipeLeft(page, page.locator('.preview-picture__swipe'))
+    await swipePictures(page, page.locator('.preview-picture__swipe'))
     expect(await count.textContent()).toBe('3 / 3')
     // a tap on the picture hides the bar, a second brings it back
     await page.locator('.preview-picture__picture').nth(2).click()

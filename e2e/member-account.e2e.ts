@@ -1,8 +1,8 @@
-import { crc32, deflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LOCAL_SMS_CODE } from '../devserver/data/accounts.ts'
 import { startApp, type AppHarness } from './support/app'
+import { pngPicture } from './support/pictures'
 import { seedSignedIn } from './support/signIn'
 
 let app: AppHarness
@@ -10,25 +10,6 @@ beforeAll(async () => {
   app = await startApp()
 })
 afterAll(() => app.close())
-
-/** A real PNG picture of one colour, to be chosen as a file. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc32(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())])
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])
-}
 
 const toast = (page: Page) => page.locator('.app-toast__text')
 const storedMember = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmor') ?? '{}').member ?? {})
@@ -93,7 +74,7 @@ describe('profile', () => {
   it('crops and uploads an avatar, and the member home shows the new picture', async () => {
     const page = await signedInAt('#/member/profile_set', 3)
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '更换头像' }).click()])
-    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(320, 240, [30, 144, 255]) })
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngPicture(320, 240, [30, 144, 255]) })
     const panel = page.locator('.slide-panel--open', { hasText: '裁剪图片' })
     await panel.locator('cropper-selection').waitFor()
     await panel.getByRole('button', { name: '使用' }).click()
@@ -119,8 +100,8 @@ describe('real-name authentication', () => {
     const page = await signedInAt('#/member/auth', 4)
     await page.getByPlaceholder('请输入真实姓名').fill('孙实名')
     await page.getByPlaceholder('请输入身份证号').fill('110101199001011234')
-    await page.getByLabel('上传身份证正面照片').setInputFiles({ name: 'front.png', mimeType: 'image/png', buffer: png(160, 100, [200, 60, 60]) })
-    await page.getByLabel('上传身份证反面照片').setInputFiles({ name: 'back.png', mimeType: 'image/png', buffer: png(160, 100, [60, 160, 60]) })
+    await page.getByLabel('上传身份证正面照片').setInputFiles({ name: 'front.png', mimeType: 'image/png', buffer: pngPicture(160, 100, [200, 60, 60]) })
+    await page.getByLabel('上传身份证反面照片').setInputFiles({ name: 'back.png', mimeType: 'image/png', buffer: pngPicture(160, 100, [60, 160, 60]) })
     await page.getByRole('button', { name: '查看身份证正面照片' }).waitFor()
     await page.getByRole('button', { name: '查看身份证反面照片' }).waitFor()
 

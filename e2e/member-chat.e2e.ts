@@ -4,7 +4,7 @@ import { catalogueData } from '../devserver/data/catalogue.ts'
 import { goodsDetailData } from '../devserver/data/catalogue-goods.ts'
 import { memberChat } from '../devserver/data/member-chat.ts'
 import { startApp, type AppHarness } from './support/app'
-import { seedSignedIn } from './support/signIn'
+import { openSignedIn } from './support/signIn'
 import { swipeLeft } from './support/swipe'
 
 let app: AppHarness
@@ -18,13 +18,7 @@ const DEMO = 1
 const OWNER = 3
 
 /** A fresh touch page of a signed-in member at `path`. */
-async function openAs(memberId: number, path: string) {
-  const page = await app.newPage({ hasTouch: true, isMobile: true })
-  page.setDefaultTimeout(8000)
-  await seedSignedIn(app, page, memberId)
-  await page.goto(`${app.base}/${path}`)
-  return page
-}
+const openAs = (memberId: number, path: string) => openSignedIn(app, path, memberId)
 
 /** What the page runs that it should not: a script from a message would set this. */
 async function injected(page: Page) {

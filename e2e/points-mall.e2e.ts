@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pointsData, POINTS, POINTS_GOODS_COUNT } from '../devserver/data/promotions-points.ts'
 import { startApp, type AppHarness } from './support/app'
+import { sentTo } from './support/requests'
 import { seedSignedIn } from './support/signIn'
 
 let app: AppHarness
@@ -10,15 +11,6 @@ beforeAll(async () => {
   app = await startApp()
 })
 afterAll(() => app.close())
-
-/** The JSON bodies a page sends to one API path. */
-function sentTo(page: Page, path: string) {
-  const sent: Array<Record<string, unknown>> = []
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/api${path}`)) sent.push(request.postDataJSON() as Record<string, unknown>)
-  })
-  return sent
-}
 
 async function scrollUntil(page: Page, done: () => Promise<boolean>) {
   for (let i = 0; i < 20 && !(await done()); i++) {

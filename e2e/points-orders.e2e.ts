@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { POINTS, pointsData } from '../devserver/data/promotions-points.ts'
 import { pointsOrders } from '../devserver/data/promotions-pointsorders.ts'
 import { startApp, type AppHarness } from './support/app'
+import { sentTo } from './support/requests'
 import { openSignedIn } from './support/signIn'
 
 let app: AppHarness
@@ -29,10 +30,7 @@ describe('the points cart, checkout and exchange orders', () => {
     pointsData(app.dev.db).cart.push({ pcart_id: 60, pgoods_id: POINTS.lowStock, member_id: 1, quantity: 2 })
     const page = await openSignedIn(app, '#/member/pointscart')
     page.setDefaultTimeout(8000)
-    const placed: unknown[] = []
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('/api/Pointcart/step2')) placed.push(request.postDataJSON())
-    })
+    const placed = sentTo(page, '/Pointcart/step2')
     await expect.poll(() => page.getByTestId('points-cart-line').count()).toBe(2)
     await expect.poll(() => page.locator('.cart-footer').textContent()).toContain('合计￥ 1200 ')
     const before = member().member_points

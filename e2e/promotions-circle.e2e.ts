@@ -2,10 +2,9 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CIRCLE_AUTHOR, circleData, HOSTILE_ARTICLE, LONG_CATEGORY } from '../devserver/data/promotions-circle.ts'
 import { startApp, type AppHarness } from './support/app'
+import { ONE_PIXEL_PNG } from './support/pictures'
 import { seedSignedIn } from './support/signIn'
 
-// 1 x 1 PNG, the pictures the member attaches to the post.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 let app: AppHarness
 
@@ -61,7 +60,7 @@ describe('publishing an article', () => {
     await form.getByPlaceholder('请输入不少于50字的正文内容').fill('纸箱、胶带、记号笔都准备好了。')
     for (const name of ['box.png', 'tape.png']) {
       const before = await form.locator('.picture-uploads__img').count()
-      await form.locator('input[type=file]').setInputFiles({ name, mimeType: 'image/png', buffer: PNG })
+      await form.locator('input[type=file]').setInputFiles({ name, mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
       await expect.poll(() => form.locator('.picture-uploads__img').count()).toBe(before + 1)
     }
     await form.getByRole('button', { name: '发布', exact: true }).click()

@@ -1,10 +1,11 @@
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { memberRecords } from '../devserver/data/member-records.ts'
 import { GAME, gamesData, prizeOf } from '../devserver/data/promotions-games.ts'
 import { startApp, type AppHarness } from './support/app'
 import { countRequests } from './support/requests'
 import { seedSignedIn } from './support/signIn'
+import { touchStroke } from './support/swipe'
 
 let app: AppHarness
 
@@ -32,13 +33,6 @@ function lastDraw(activityId: number, memberId = 1) {
   return { award: award ?? null, failed: activity.marketmanage_failed }
 }
 
-/** A finger stroke through the points (viewport pixels), with the page's own touch events. */
-async function swipe(cdp: CDPSession, points: Array<[number, number]>) {
-  const [[x, y], ...rest] = points
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (const [mx, my] of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: mx, y: my }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 /** The opacity (0 to 255) of the card's cover at a point of the canvas. */
 const coverAlpha = (page: Page, x: number, y: number) =>
@@ -54,7 +48,7 @@ describe('scratch card', () => {
     const cdp = await page.context().newCDPSession(page)
     for (const row of [40, 90]) {
       const y = box.y + row
-      await swipe(
+      await touchStroke(
         cdp,
         Array.from({ length: 12 }, (_, i) => [box.x + 10 + i * 20, y] as [number, number]),
       )
@@ -84,7 +78,7 @@ describe('scratch card', () => {
     await page.getByText('开业刮刮乐').waitFor()
     const box = (await page.locator('canvas').boundingBox())!
     const cdp = await page.context().newCDPSession(page)
-    await swipe(cdp, [
+    await touchStroke(cdp, [
       [box.x + 40, box.y + 60],
       [box.x + 120, box.y + 60],
     ])

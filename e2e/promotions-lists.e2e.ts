@@ -1,9 +1,9 @@
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BARGAIN_ORDERS, DEMO_BONUS, promotionLists } from '../devserver/data/promotions-lists.ts'
 import { startApp, type AppHarness } from './support/app'
+import { sentTo } from './support/requests'
 import { seedSignedIn } from './support/signIn'
 
 let app: AppHarness
@@ -12,15 +12,6 @@ beforeAll(async () => {
   app = await startApp()
 })
 afterAll(() => app.close())
-
-/** The JSON bodies a page sends to one API path. */
-function sentTo(page: Page, path: string) {
-  const sent: Array<Record<string, unknown>> = []
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.toLowerCase().endsWith(`/api${path}`.toLowerCase())) sent.push(request.postDataJSON() as Record<string, unknown>)
-  })
-  return sent
-}
 
 async function signedInPage(memberId: number) {
   const page = await app.newPage()

@@ -1,13 +1,13 @@
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from './support/app'
+import { recordRequests } from './support/requests'
 import { seedSignedIn } from './support/signIn'
 
 let app: AppHarness
 let page: Page
 /** Bodies of the service requests, by path, in the order they were sent. */
-const sent: { path: string; body: Record<string, unknown> }[] = []
-const bodiesOf = (path: string) => sent.filter((r) => r.path === path).map((r) => r.body)
+let bodiesOf: (path: string) => Record<string, unknown>[]
 
 /** Changes only the address inside the page, as a link or the address bar would, without a reload. */
 async function setAddress(hash: string) {
@@ -20,10 +20,7 @@ beforeAll(async () => {
   app = await startApp()
   page = await app.newPage({ geolocation: { latitude: 24.905, longitude: 118.585 }, permissions: ['geolocation'] })
   page.setDefaultTimeout(8000)
-  page.on('request', (request: Request) => {
-    const path = new URL(request.url()).pathname.replace(/^\/api/, '')
-    if (path.startsWith('/Service/')) sent.push({ path, body: request.postDataJSON() ?? {} })
-  })
+  bodiesOf = recordRequests(page)
   await seedSignedIn(app, page)
 })
 afterAll(() => app.close())

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from './support/app'
+import { sentTo } from './support/requests'
 import { seedSignedIn } from './support/signIn'
 import { distanceMetres } from './support/text'
 
@@ -18,10 +19,7 @@ async function openList() {
   const page = await app.newPage({ geolocation: GPS, permissions: ['geolocation'] })
   page.setDefaultTimeout(8000)
   await seedSignedIn(app, page, 1)
-  const sent: Array<Record<string, unknown>> = []
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/Service/ServiceList')) sent.push(request.postDataJSON())
-  })
+  const sent = sentTo(page, '/Service/ServiceList')
   await page.goto(`${app.base}/#/home/index`)
   await page.locator('.demand-item').first().waitFor()
   return { page, sent }

@@ -1,15 +1,15 @@
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from './support/app'
+import { ONE_PIXEL_PNG } from './support/pictures'
+import { sentTo } from './support/requests'
 import { distanceMetres } from './support/text'
 
-// 1 x 1 PNG, the picture the member attaches to the bid.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 let app: AppHarness
 let page: Page
 /** Bodies of the demand-list requests, in the order they were sent. */
-const listRequests: Record<string, unknown>[] = []
+let listRequests: Record<string, unknown>[] = []
 /** The demand the member bids on. */
 let demand: { id: number; service_sn: string; budget: number }
 
@@ -21,9 +21,7 @@ beforeAll(async () => {
   page = await app.newPage({ geolocation: { latitude: 24.905, longitude: 118.585 }, permissions: ['geolocation'] })
   // A missing element fails its own step rather than the whole test's time.
   page.setDefaultTimeout(8000)
-  page.on('request', (request: Request) => {
-    if (request.url().endsWith('/api/Service/ServiceList')) listRequests.push(request.postDataJSON())
-  })
+  listRequests = sentTo(page, '/Service/ServiceList')
 })
 afterAll(() => app.close())
 
@@ -88,7 +86,7 @@ describe('the main road of service bidding', () => {
 
     await page.getByLabel('附加费用:').fill('20')
     await page.getByText(`竞标总价:￥${demand.budget + 20}`).waitFor()
-    await page.locator('input[type=file]').setInputFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG })
+    await page.locator('input[type=file]').setInputFiles({ name: 'box.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
     const picture = page.locator('.picture-uploads__img')
     await picture.waitFor()
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { tradeOrders } from '../devserver/data/trade-orders.ts'
 import { tradeRefunds } from '../devserver/data/trade-refunds.ts'
 import { startApp, type AppHarness } from './support/app'
+import { ONE_PIXEL_PNG } from './support/pictures'
 import { openSignedIn } from './support/signIn'
 import { swipeLeft } from './support/swipe'
 
@@ -13,13 +14,11 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-// A one-pixel picture, so the chosen evidence really shows.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 const field = (page: Page, label: string) => page.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 const cell = (page: Page, title: string) => page.locator('.van-cell').filter({ has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
 
 async function attach(page: Page, slot: number, name: string) {
-  await page.locator('.evidence-slots input[type=file]').nth(slot).setInputFiles({ name, mimeType: 'image/png', buffer: PNG })
+  await page.locator('.evidence-slots input[type=file]').nth(slot).setInputFiles({ name, mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
 }
 
 describe('after-sales', () => {

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { tradeComplaints } from '../devserver/data/trade-complaints.ts'
 import { startApp, type AppHarness } from './support/app'
-import { seedSignedIn } from './support/signIn'
+import { ONE_PIXEL_PNG } from './support/pictures'
+import { openSignedIn } from './support/signIn'
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 let app: AppHarness
 
@@ -13,13 +13,6 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-async function openSignedIn(path: string) {
-  const page = await app.newPage({ hasTouch: true, isMobile: true })
-  page.setDefaultTimeout(8000)
-  await seedSignedIn(app, page)
-  await page.goto(`${app.base}/${path}`)
-  return page
-}
 
 /** The value of the cell titled `title` (exactly). */
 const cellValue = (page: Page, title: string) =>
@@ -28,7 +21,7 @@ const headerTitle = (page: Page) => page.locator('.van-nav-bar__title:visible').
 
 describe('complaint against a store', () => {
   it('is filed from an order detail with a picture, then shows in the list and in its view', async () => {
-    const page = await openSignedIn('#/member/order_detail?order_id=104')
+    const page = await openSignedIn(app, '#/member/order_detail?order_id=104')
     await page.getByRole('button', { name: '投诉' }).first().click()
     await expect.poll(() => headerTitle(page).textContent()).toBe('投诉详情')
     expect(page.url()).toContain('order_id=104')
@@ -40,7 +33,7 @@ describe('complaint against a store', () => {
     await panel.getByText('商家服务态度差,沟通困难').click()
     await expect.poll(() => cellValue(page, '投诉主题').textContent()).toBe('商家服务态度差')
 
-    await page.locator('input[type=file]').first().setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+    await page.locator('input[type=file]').first().setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
     await page.locator('.evidence-slots__picture').first().waitFor()
     await page.getByPlaceholder('投诉内容').fill('客服三天不回消息')
     await page.getByRole('button', { name: '提交' }).click()
@@ -66,7 +59,7 @@ describe('complaint against a store', () => {
 
 describe('goods report', () => {
   it('is filed from the goods detail after changing the type once, then shows in the list and in its view', async () => {
-    const page = await openSignedIn('#/home/goodsdetail?goods_id=1001')
+    const page = await openSignedIn(app, '#/home/goodsdetail?goods_id=1001')
     await page.getByRole('button', { name: '更多' }).click()
     await page.getByRole('button', { name: '违规举报' }).click()
     await expect.poll(() => headerTitle(page).textContent()).toBe('举报详情')
@@ -107,7 +100,7 @@ describe('after-sales menu', () => {
     ['到货管理', '/member/arrivalnotice', '到货通知'],
     ['我的评价', '/member/evaluate_list', '我的评价'],
   ])('"%s" opens %s without query, and back shows the menu', async (entry, path, title) => {
-    const page = await openSignedIn('#/member/orderreturn')
+    const page = await openSignedIn(app, '#/member/orderreturn')
     await expect.poll(() => headerTitle(page).textContent()).toBe('售后管理')
     await page.locator('.van-cell', { hasText: entry }).click()
     await expect.poll(() => new URL(page.url()).hash).toBe(`#${path}`)

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { tradeOrders } from '../devserver/data/trade-orders.ts'
 import { DEMO_PAY } from '../devserver/data/trade-payment.ts'
 import { startApp, type AppHarness } from './support/app'
-import { seedSignedIn } from './support/signIn'
+import { pngPicture } from './support/pictures'
+import { openSignedIn } from './support/signIn'
 
 let app: AppHarness
 
@@ -14,29 +15,18 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-async function openSignedIn(path: string) {
-  const page = await app.newPage({ hasTouch: true, isMobile: true })
-  page.setDefaultTimeout(8000)
-  await seedSignedIn(app, page)
-  await page.goto(`${app.base}/${path}`)
-  return page
-}
 
 const stored = (order_id: number) => tradeOrders(app.dev.db).goods.find((o) => o.order_id === order_id)!
 const block = (page: Page, order_sn: string) => page.locator('.order-block', { hasText: `订单编号: ${order_sn}` })
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true })
 
 /** A small real PNG: the picture a member chooses for an evaluation. */
-function pngFile() {
-  const png = new PNG({ width: 8, height: 8 })
-  png.data.fill(200)
-  return { name: 'photo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) }
-}
+const pngFile = () => ({ name: 'photo.png', mimeType: 'image/png', buffer: pngPicture(8, 8, [200, 200, 200]) })
 
 describe('goods orders', () => {
   it('pays an unpaid order from its list through the payment centre; it then waits to be shipped', async () => {
     const paying = tradeOrders(app.dev.db).goods.find((o) => o.pay_sn === DEMO_PAY.goods)!
-    const page = await openSignedIn('#/member/order_list?state=state_new')
+    const page = await openSignedIn(app, '#/member/order_list?state=state_new')
     await expect.poll(() => tab(page, '待付款').getAttribute('aria-selected')).toBe('true')
     await block(page, paying.order_sn).waitFor()
     await page.locator('.order-list__group', { has: block(page, paying.order_sn) }).getByRole('button', { name: '付款', exact: true }).click()
@@ -65,7 +55,7 @@ describe('goods orders', () => {
 
   it('cancels an unpaid order after the confirmation; it leaves the to-pay tab', async () => {
     const order = tradeOrders(app.dev.db).goods.find((o) => o.pay_sn === '720000000011' && o.state === 'new')!
-    const page = await openSignedIn('#/member/order_list?state=state_new')
+    const page = await openSignedIn(app, '#/member/order_list?state=state_new')
     await block(page, order.order_sn).getByRole('button', { name: '取消订单' }).click()
     await page.locator('.van-dialog__message', { hasText: '确定要取消该订单吗？' }).waitFor()
     await page.locator('.van-dialog__confirm').click()
@@ -75,7 +65,7 @@ describe('goods orders', () => {
 
   it('follows a shipped order, receives it, then evaluates it with four stars and a picture', async () => {
     const order = tradeOrders(app.dev.db).goods.find((o) => o.state === 'send' && !o.lock)!
-    const page = await openSignedIn('#/member/order_list?state=state_send')
+    const page = await openSignedIn(app, '#/member/order_list?state=state_send')
     await block(page, order.order_sn).getByRole('button', { name: '物流跟踪' }).click()
     await page.waitForURL(new RegExp(`#/member/order_deliver\\?order_id=${order.order_id}$`))
     await page.locator('.van-cell', { hasText: '物流公司' }).getByText('顺丰速运').waitFor()
@@ -119,7 +109,7 @@ describe('goods orders', () => {
 
   it('opens an order\'s detail from the list, with its lines and sums', async () => {
     const order = tradeOrders(app.dev.db).goods.find((o) => o.state === 'pay' && o.lines.length === 2)!
-    const page = await openSignedIn('#/member/order_list?state=state_pay')
+    const page = await openSignedIn(app, '#/member/order_list?state=state_pay')
     await block(page, order.order_sn).locator('.order-block__link').click()
     await page.waitForURL(new RegExp(`#/member/order_detail\\?order_id=${order.order_id}$`))
     await page.getByText(`订单编号：${order.order_sn}`).waitFor()
@@ -132,7 +122,7 @@ describe('goods orders', () => {
 
 describe('virtual orders', () => {
   it('opens a paid order and shows its codes, with the QR picture for the one still usable', async () => {
-    const page = await openSignedIn('#/member/vrorder_list')
+    const page = await openSignedIn(app, '#/member/vrorder_list')
     const row = page.locator('.vr-order', { hasText: DEMO_PAY.vrPaid })
     await row.locator('.vr-order__link').click()
     await page.waitForURL(/#\/member\/vrorder_detail\?order_id=\d+$/)

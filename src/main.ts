@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { configureRequest } from '@/core/request'
-import { createAppRouter, installBackKeyHandler } from '@/core/router'
+import { byName, createAppRouter, installBackKeyHandler } from '@/core/router'
 import { createAppStore, key } from '@/core/store'
 import { lazyImages } from '@/core/directives/lazy'
 import { utils } from '@/core/utils/utils'
@@ -17,7 +17,7 @@ const router = createAppRouter()
 configureRequest({
   memberToken: () => store.state.member.token,
   navigate: (name, query) => {
-    void router.push({ name, query })
+    void router.push(byName(name, query))
   },
 })
 

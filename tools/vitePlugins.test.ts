@@ -1,8 +1,9 @@
+import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { ChunkingContext, ModuleInfo } from 'rolldown'
 import type { UserConfig } from 'vite'
-import { startScreenChunks } from './vitePlugins'
+import { startScreenChunks, startScreens } from './vitePlugins'
 
 const root = process.cwd()
 const at = (file: string) => resolve(root, file)
@@ -69,5 +70,40 @@ describe('startScreenChunks', () => {
     ['a later screen', at('src/member/MemberIndex.vue')],
   ])('leaves %s to the bundler', (_what, id) => {
     expect(chunkOf()(id)).toBeNull()
+  })
+})
+
+describe('startScreens', () => {
+  const start = startScreens()
+  const opened = (hash: string) => start.preload.find((screen) => screen.hash.test(hash))?.files.at(-1) ?? null
+
+  it.each([
+    ['', 'src/service/HomeIndex.vue'],
+    ['#', 'src/service/HomeIndex.vue'],
+    ['#/', 'src/service/HomeIndex.vue'],
+    ['#/home/index', 'src/service/HomeIndex.vue'],
+    ['#/home/index?clear=1', 'src/service/HomeIndex.vue'],
+    ['#/home/memberlogin', 'src/account/HomeMemberLogin.vue'],
+    ['#/home/memberlogin?redirect=x', 'src/account/HomeMemberLogin.vue'],
+    ['#/home/memberloginx', null],
+    ['#/home/indexes', null],
+    ['#/member/index', null],
+  ])('the address hash %j opens %s', (hash, file) => {
+    expect(opened(hash)).toBe(file)
+  })
+
+  it('names files that exist, for both start screens', () => {
+    expect(Object.keys(start.files)).toEqual(['HomeIndex', 'HomeMemberLogin'])
+    for (const file of Object.values(start.files).flat()) expect(existsSync(at(file)), file).toBe(true)
+  })
+
+  it.each([
+    ['assets/HomeIndex-D3QP3ZJL.js', true],
+    ['HomeMemberLogin-f0HeIQoE.js', true],
+    ['assets/HomeIndex-D3QP3ZJL.css', false],
+    ['assets/MemberHomeIndex-abc.js', false],
+    ['assets/HomeMap-abc.js', false],
+  ])('keeps the code of %s preloaded: %s', (file, kept) => {
+    expect(start.chunkName.test(file)).toBe(kept)
   })
 })

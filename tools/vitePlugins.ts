@@ -5,6 +5,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib'
 import AutoImport from 'unplugin-auto-import/vite'
 import type { Plugin, ResolveModulePreloadDependenciesFn } from 'vite'
 import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown'
+import { routeRow, startRoutes, type Area } from '../src/core/router/table.ts'
 
 const gzipAsync = promisify(gzip)
 const brotliAsync = promisify(brotliCompress)
@@ -123,6 +124,30 @@ export function startScreenChunks(entry: string, screens: Record<string, string[
       },
     }),
   }
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+
+/** The folder of an area's screens and its list of screens. */
+const screensFolder = (area: Area) => (area === 'core' ? 'src/core/pages' : `src/${area}`)
+
+/**
+ * What the build needs to know of the route table's start routes: each screen's source files (its
+ * area's list of screens and its own file), the address hash that opens it (the first also on the
+ * empty path), and the names its chunks take.
+ */
+export function startScreens(): { files: Record<string, string[]>; preload: StartScreen[]; chunkName: RegExp } {
+  const files: Record<string, string[]> = {}
+  const preload: StartScreen[] = []
+  startRoutes.forEach((name, index) => {
+    const row = routeRow(name)
+    const folder = screensFolder(row.area)
+    files[name] = [`${folder}/screens.ts`, `${folder}/${name}.vue`]
+    const path = escaped(row.path)
+    const hash = index === 0 ? new RegExp(`^(#\\/?|#${path}(\\?.*)?)?$`, 'i') : new RegExp(`^#${path}(\\?|$)`, 'i')
+    preload.push({ hash, files: files[name] })
+  })
+  return { files, preload, chunkName: new RegExp(`(^|\\/)(${startRoutes.join('|')})-[\\w-]+\\.js$`) }
 }
 
 export interface StartScreen {

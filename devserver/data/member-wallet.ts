@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { centsOf as amountCents, moneyText } from '../../src/core/utils/money.ts'
 import type { Db } from './db.ts'
 import type { DemoMember } from './members.ts'
 
@@ -99,18 +100,11 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
 /** An amount as a member types it ("50", "12.5", "0.01") in cents; null for anything else. */
 export function centsOf(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!AMOUNT.test(text)) return null
-  const [whole, part = ''] = text.split('.')
-  const cents = Number(whole) * 100 + Number(part.padEnd(2, '0'))
-  return Number.isSafeInteger(cents) ? cents : null
+  return AMOUNT.test(text) ? (amountCents(text) ?? null) : null
 }
 
 /** Cents as the server writes money: "356.80", "-20.00". */
-export function yuan(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+export const yuan = moneyText
 
 /** A change as the logs show it: "+20.00" or "-20.00". */
 export function signedYuan(cents: number): string {

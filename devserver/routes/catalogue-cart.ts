@@ -1,4 +1,5 @@
 import type { apiMemberBargainAdd, apiMembercartCartDel, apiMembercartCartEditQuantity, apiMembercartCartList, CartLine, CartStoreRow } from '../../src/catalogue/api.ts'
+import { centsOf, moneyText } from '../../src/core/utils/money.ts'
 import { goodsDetailData, type CartLine as StoredLine, type GoodsDetailData } from '../data/catalogue-goods.ts'
 import { catalogueData, type ListGoods } from '../data/catalogue.ts'
 import { voucherRecord } from '../data/catalogue-stores.ts'
@@ -25,7 +26,7 @@ function shownLine(data: GoodsDetailData, listed: Map<number, ListGoods>, line: 
         goods_id: goods[0].goods_id,
         goods_name: bundle.bl_name,
         goods_image_url: goodsPicture(origin, goods[0].pictures[0]),
-        goods_price: (goods.reduce((sum, g) => sum + Math.round(Number(g.info.goods_price) * 100), 0) / 100).toFixed(2),
+        goods_price: moneyText(goods.reduce((sum, g) => sum + (centsOf(g.info.goods_price) ?? 0), 0)),
         goods_num: line.goods_num,
         goods_storage: Math.min(...goods.map((g) => Number(g.info.goods_storage))),
         bl_id: bundle.bl_id,

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import dayjs from 'dayjs'
+import { centsOf as amountCents, plainMoneyText } from '../../src/core/utils/money.ts'
 import type * as tradeApi from '../../src/trade/api.ts'
 import { goodsDetailData, type DetailGoods } from '../data/catalogue-goods.ts'
 import { memberAccount } from '../data/member-account.ts'
@@ -21,7 +22,7 @@ export const DEMO_FCODE = 'VORELA-F-2026'
 const goodsPicture = (origin: string, name: string) => `${origin}/uploads/home/goods/${name}`
 
 /** Cents of a price text of the goods data. */
-const cents = (value: unknown) => Math.round(Number(value) * 100)
+const cents = (value: unknown) => amountCents(value) ?? 0
 
 interface Line {
   goods: DetailGoods
@@ -451,7 +452,7 @@ export const tradeCheckoutArea: Area = {
           goods_price: yuan(price),
           quantity,
           // Written as a plain number ("79.8", not "79.80"), as this endpoint does.
-          goods_total: String((price * quantity) / 100),
+          goods_total: plainMoneyText(price * quantity),
           store_voucher_list: vouchersOf(ctx, goods.store_id).map(shownVoucher),
           store_voucher_info: '' as const,
         },

@@ -1,4 +1,5 @@
 import type * as tradeApi from '../../src/trade/api.ts'
+import { centsOf, yuan } from '../data/member-wallet.ts'
 import { orderAmount, tradeOrders, type StoredCode, type StoredGoodsOrder, type StoredVrOrder } from '../data/trade-orders.ts'
 import { CARRIERS, REFUND_REASONS, STATES, tradeRefunds, type RefundData, type StoredRefund } from '../data/trade-refunds.ts'
 import type { Area } from '../kit/areas.ts'
@@ -23,11 +24,10 @@ function evidenceOf(ctx: MemberContext): string[] {
   return listOf(ctx, 'refund_pic').filter((name) => name !== '' && ctx.db.uploads.has(name))
 }
 
-/** A positive amount in yuan with at most two decimals, within `most`; else null. */
+/** The cents of a positive amount in yuan with at most two decimals, within `most` cents; else null. */
 function amountWithin(text: string, most: number): number | null {
-  if (!/^\d+(\.\d{1,2})?$/.test(text.trim())) return null
-  const amount = Number(text)
-  return amount > 0 && Math.round(amount * 100) <= Math.round(most * 100) ? amount : null
+  const cents = centsOf(text)
+  return cents !== null && cents > 0 && cents <= most ? cents : null
 }
 
 function sn(data: RefundData, prefix: string): string {
@@ -38,8 +38,6 @@ function own<T extends { member_id: number }>(rows: T[], ctx: MemberContext, key
   const id = ctx.read.int(field, NaN)
   return rows.find((row) => row.member_id === ctx.memberId && row[key] === id)
 }
-
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 function goodsOrder(ctx: MemberContext): StoredGoodsOrder | undefined {
   const id = ctx.read.int('order_id', NaN)
@@ -153,12 +151,12 @@ export const tradeRefundsArea: Area = {
       const found = serviceableLine(ctx)
       if (!found) return refuse('订单商品不存在')
       const { order, line } = found
-      const most = (line.goods_price * line.goods_num) / 100
+      const most = line.goods_price * line.goods_num
       if (lineTaken(data, order.order_id, line.rec_id)) return refuse('该商品已有售后申请，请勿重复提交')
       const reason = REFUND_REASONS.find((r) => String(r.reason_id) === ctx.read.text('reason_id'))
       if (!reason) return refuse('请选择退款原因')
       const amount = amountWithin(ctx.read.text('refund_amount'), most)
-      if (amount === null) return refuse(`退款金额须大于0且不超过${most.toFixed(2)}元`)
+      if (amount === null) return refuse(`退款金额须大于0且不超过${yuan(most)}元`)
       const isReturn = type === '2'
       const goods_num = isReturn ? ctx.read.number('goods_num') : 0
       if (isReturn && !(Number.isInteger(goods_num) && goods_num >= 1 && goods_num <= line.goods_num)) return refuse(`退货数量须为1到${line.goods_num}件`)
@@ -170,7 +168,7 @@ export const tradeRefundsArea: Area = {
         order_goods_id: line.rec_id,
         refund_sn: sn(data, isReturn ? '32' : '31'),
         reason_info: reason.reason_info,
-        refund_amount: amount.toFixed(2),
+        refund_amount: yuan(amount),
         goods_num,
         buyer_message: ctx.read.text('buyer_message').slice(0, 300),
         pics: evidenceOf(ctx),

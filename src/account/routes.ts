@@ -12,10 +12,6 @@ export function readHomeMemberLoginQuery(route: QuerySource): { clear: boolean }
 }
 
 /** The seller sign-in; `clear` drops the seller's sign-in state first. */
-export function toHomeSellerLogin(params: { clear?: boolean } = {}) {
-  return { name: 'HomeSellerLogin', query: toQuery(params) } as const
-}
-
 export function readHomeSellerLoginQuery(route: QuerySource): { clear: boolean } {
   return { clear: queryFlag(route, 'clear') }
 }

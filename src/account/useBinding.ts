@@ -5,6 +5,7 @@ import { toast } from '@/core/ui/feedback'
 import { clearCookieEverywhere, readCookieRecord } from '@/core/utils/cookieRecord'
 import type { FormCheck } from '@/core/utils/formChecks'
 import { apiLoginBind, type BindBody, type MessengerProfile } from './api'
+import { toHomeMemberLogin } from './routes'
 import { inviterField } from './inviter'
 import { memberSignIn, useSignInLanding } from './session'
 
@@ -27,7 +28,7 @@ export function useBinding(form: BindingForm) {
   const profile = readCookieRecord<MessengerProfile>('wxinfo')
   if (!profile) {
     toast('绑定信息不存在')
-    void router.push({ name: 'HomeMemberLogin' })
+    void router.push(toHomeMemberLogin())
   }
 
   const { busy, submit } = useFormSubmit({

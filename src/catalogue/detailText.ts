@@ -1,8 +1,9 @@
 import { dateHelper } from '@/core/utils/dateHelper'
 import { displayText } from '@/core/utils/displayText'
 import { utils } from '@/core/utils/utils'
+import { isRecord, rowsOf } from '@/core/utils/records'
 import type { GoodsEvaluation } from './api'
-import { isRecord, isSet, rowsOf, type GoodsRecord } from './goodsMode'
+import { isSet, type GoodsRecord } from './goodsMode'
 
 /** The grade word of a score: 1 "差评", above 3 "好评", anything else "中评". */
 export function scoreWord(score: unknown): '好评' | '中评' | '差评' {

@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/utils/records'
+
 export interface FilterBrand {
   brand_id: number | string
   brand_name: string
@@ -18,8 +20,6 @@ export interface GoodsFilter {
   brand_array: FilterBrand[]
   attr_array: AttributeGroup[]
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
 
 function brandsOf(value: unknown): FilterBrand[] {
   const list = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : []

@@ -1,12 +1,9 @@
 import { amountText } from '@/core/utils/amountText'
 import { dateHelper } from '@/core/utils/dateHelper'
+import { isRecord, rowsOf } from '@/core/utils/records'
 
 /** The goods record of the detail (`goods_info` with `photos`); every field may be missing. */
 export type GoodsRecord = Record<string, unknown>
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * A server switch or value that is "set": absent, null, false, 0, NaN and the texts "", "0",
@@ -17,13 +14,6 @@ export function isSet(value: unknown): boolean {
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
   if (typeof value === 'string') return !['', '0', 'false', 'null', 'undefined'].includes(value.trim().toLowerCase())
   return true
-}
-
-/** The entries of a list, or of a table keyed by id; nothing for anything else. */
-export function rowsOf<T = Record<string, unknown>>(value: unknown): T[] {
-  if (Array.isArray(value)) return value as T[]
-  if (isRecord(value)) return Object.values(value) as T[]
-  return []
 }
 
 /** A list or table with at least one entry (an empty record from the server is "none"). */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { SiteConfig } from '@/core/store/types'
-import { useChatTransport } from '@/platform/chat'
+import { setChatTransport } from '@/platform/chat'
 import { createFakeChatHub, type FakeChatHub } from '@/platform/chat/fake'
 import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberChatInfo from './MemberChatInfo.vue'
@@ -23,7 +23,7 @@ let api: FakeApi
 let nextId: number
 beforeEach(() => {
   hub = createFakeChatHub()
-  useChatTransport(hub)
+  setChatTransport(hub)
   nextId = 500
   // The saved entry echoes what was sent, as the server saves it.
   api = installFakeApi()
@@ -31,7 +31,7 @@ beforeEach(() => {
     .reply(NODE, success({ member_info: me, user_info: owner }))
     .reply(SEND, (call) => success({ msg: { m_id: nextId++, f_id: 1, t_id: call.body.t_id, t_msg: call.body.t_msg, add_time: '10:00', chatlog_addtime: 1000 } }))
 })
-afterEach(() => useChatTransport(undefined))
+afterEach(() => setChatTransport(undefined))
 
 function openChat(query: Record<string, string> = { t_id: '3' }, config: SiteConfig | null = chatOn) {
   return mountScreen(MemberChatInfo, 'MemberChatInfo', {

@@ -1,3 +1,4 @@
+import type { IconName } from '@/core/components/AppIcon.vue'
 import { parseNumber, type RouteName } from '@/core/router'
 import type { SiteConfig } from '@/core/store/types'
 import type { MemberHomeInfo } from './api'
@@ -7,8 +8,7 @@ export type EntryTarget = RouteName | 'SellerIndex' | 'SellerJoinin1' | 'inviter
 
 export interface MenuEntry {
   title: string
-  /** The icon, keyed by the glyph's code point. */
-  glyph: string
+  glyph: IconName
   target: EntryTarget
   /** Opens sign-in instead when the member is signed out at the tap. */
   gated: boolean
@@ -44,26 +44,26 @@ export function inviterShown(config: SiteConfig | null): boolean {
 export interface OrderStateEntry {
   title: string
   state: string
-  glyph: string
+  glyph: IconName
   count: keyof MemberHomeInfo
 }
 
 export const orderStates: readonly OrderStateEntry[] = [
-  { title: '待付款', state: 'state_new', glyph: 'e664', count: 'order_nopay_count' },
-  { title: '待发货', state: 'state_pay', glyph: 'e663', count: 'order_noship_count' },
-  { title: '待收货', state: 'state_send', glyph: 'e6a6', count: 'order_noreceipt_count' },
-  { title: '待评价', state: 'state_noeval', glyph: 'e6a7', count: 'order_noeval_count' },
+  { title: '待付款', state: 'state_new', glyph: 'card', count: 'order_nopay_count' },
+  { title: '待发货', state: 'state_pay', glyph: 'parcel', count: 'order_noship_count' },
+  { title: '待收货', state: 'state_send', glyph: 'truck', count: 'order_noreceipt_count' },
+  { title: '待评价', state: 'state_noeval', glyph: 'reviewed', count: 'order_noeval_count' },
 ]
 
 /** The manage grid as the stored configuration switches it; switched entries hide without one. */
 export function manageEntries(config: SiteConfig | null): MenuEntry[] {
   const entries: Array<MenuEntry | false> = [
-    { title: '我的钱包', glyph: 'e627', target: 'MemberAccount', gated: true, color: 'var(--van-orange)' },
-    { title: '虚拟订单', glyph: 'e6de', target: 'MemberVrOrderList', gated: true, color: 'var(--van-blue)' },
-    { title: '退款管理', glyph: 'e67a', target: 'MemberOrderreturn', gated: true, color: 'var(--van-danger-color)' },
-    { title: '我的好友', glyph: 'e6f0', target: 'MemberFriendList', gated: true, color: 'var(--van-green)' },
-    signinShown(config) && { title: '我要签到', glyph: 'e6e6', target: 'MemberPointSignin', gated: false, color: 'var(--van-orange-dark)' },
-    chatShown(config) && { title: '聊天列表', glyph: 'e744', target: 'MemberChatList', gated: true, color: 'var(--van-primary-color)' },
+    { title: '我的钱包', glyph: 'purse', target: 'MemberAccount', gated: true, color: 'var(--van-orange)' },
+    { title: '虚拟订单', glyph: 'order-sheet', target: 'MemberVrOrderList', gated: true, color: 'var(--van-blue)' },
+    { title: '退款管理', glyph: 'refund', target: 'MemberOrderreturn', gated: true, color: 'var(--van-danger-color)' },
+    { title: '我的好友', glyph: 'friends', target: 'MemberFriendList', gated: true, color: 'var(--van-green)' },
+    signinShown(config) && { title: '我要签到', glyph: 'calendar-check', target: 'MemberPointSignin', gated: false, color: 'var(--van-orange-dark)' },
+    chatShown(config) && { title: '聊天列表', glyph: 'conversation', target: 'MemberChatList', gated: true, color: 'var(--van-primary-color)' },
   ]
   return entries.filter((entry): entry is MenuEntry => entry !== false)
 }
@@ -72,23 +72,23 @@ export function manageEntries(config: SiteConfig | null): MenuEntry[] {
 export function infoGroups(config: SiteConfig | null, user: MemberHomeInfo): MenuEntry[][] {
   const groups: MenuEntry[][] = [
     [
-      { title: '我的收藏', glyph: 'e6c1', target: 'MemberFavorite', gated: true },
-      { title: '咨询管理', glyph: 'e6cf', target: 'MemberConsultList', gated: false },
-      { title: '举报管理', glyph: 'e63f', target: 'MemberInformList', gated: false },
-      { title: '投诉管理', glyph: 'e67a', target: 'MemberComplaintList', gated: false },
-      { title: '我的评价', glyph: 'e6a7', target: 'MemberEvaluateList', gated: true },
-      { title: '活动记录', glyph: 'e66e', target: 'MemberMarketmanagelog', gated: true },
-      { title: '砍价活动', glyph: 'e670', target: 'MemberBargainlist', gated: true },
-      { title: '到货通知', glyph: 'e6c4', target: 'MemberArrivalnotice', gated: true },
-      { title: '浏览记录', glyph: 'e691', target: 'MemberBrowseList', gated: true },
+      { title: '我的收藏', glyph: 'star', target: 'MemberFavorite', gated: true },
+      { title: '咨询管理', glyph: 'question', target: 'MemberConsultList', gated: false },
+      { title: '举报管理', glyph: 'warning', target: 'MemberInformList', gated: false },
+      { title: '投诉管理', glyph: 'refund', target: 'MemberComplaintList', gated: false },
+      { title: '我的评价', glyph: 'reviewed', target: 'MemberEvaluateList', gated: true },
+      { title: '活动记录', glyph: 'gift', target: 'MemberMarketmanagelog', gated: true },
+      { title: '砍价活动', glyph: 'price-tag', target: 'MemberBargainlist', gated: true },
+      { title: '到货通知', glyph: 'bell', target: 'MemberArrivalnotice', gated: true },
+      { title: '浏览记录', glyph: 'clock', target: 'MemberBrowseList', gated: true },
     ],
-    [{ title: '反馈意见', glyph: 'e6cd', target: 'MemberFeedback', gated: true }],
+    [{ title: '反馈意见', glyph: 'edit', target: 'MemberFeedback', gated: true }],
   ]
-  if (inviterShown(config)) groups.push([{ title: '推广管理', glyph: 'e6e6', target: 'inviter', gated: true }])
+  if (inviterShown(config)) groups.push([{ title: '推广管理', glyph: 'calendar-check', target: 'inviter', gated: true }])
   groups.push([
     nonZero(user.store_id)
-      ? { title: '店铺管理', glyph: 'e62d', target: 'SellerIndex', gated: true }
-      : { title: '商家入驻', glyph: 'e62d', target: 'SellerJoinin1', gated: true },
+      ? { title: '店铺管理', glyph: 'shop-front', target: 'SellerIndex', gated: true }
+      : { title: '商家入驻', glyph: 'shop-front', target: 'SellerJoinin1', gated: true },
   ])
   return groups
 }

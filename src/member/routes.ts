@@ -23,6 +23,16 @@ export function toMemberChatInfo(params: { t_id: string | number; goods_id?: str
   return { name: 'MemberChatInfo', query: toQuery(params) } as const
 }
 
+/** The vouchers: the wallet overview opens them with `index` 0, which the list does not read. */
+export function toMemberVoucherList(params: { index?: number } = {}) {
+  return { name: 'MemberVoucherList', query: toQuery(params) } as const
+}
+
+/** The points log: the full member home opens it with `index` 0, which the log does not read. */
+export function toMemberPointList(params: { index?: number } = {}) {
+  return { name: 'MemberPointList', query: toQuery(params) } as const
+}
+
 export function readMemberChatInfoQuery(route: QuerySource) {
   return { t_id: queryText(route, 't_id'), goods_id: queryText(route, 'goods_id'), t_name: queryText(route, 't_name') }
 }

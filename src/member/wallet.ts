@@ -1,3 +1,4 @@
+import { microsOf } from '@/core/utils/money'
 import type { MemberHomeInfo, WithdrawalAccount } from './api'
 
 type Figure = MemberHomeInfo[keyof MemberHomeInfo]
@@ -30,16 +31,9 @@ export function walletFigures(info: MemberHomeInfo): WalletFigures {
   }
 }
 
-function amountOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
-
 /** An amount above zero is income; anything else, also an amount that is no number, is an expense. */
 export function isIncome(amount: unknown): boolean {
-  const n = amountOf(amount)
-  return Number.isFinite(n) && n > 0
+  return (microsOf(amount) ?? 0) > 0
 }
 
 /** A voucher may be used while its state is 1, as a number or a text. */

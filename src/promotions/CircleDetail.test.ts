@@ -1,8 +1,8 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMessenger } from '@/platform/messenger'
+import { setMessengerLayer } from '@/platform/messenger'
 import { createFakeMessenger, type FakeMessenger } from '@/platform/messenger/fake'
-import { useShare } from '@/platform/share'
+import { setShareLayer } from '@/platform/share'
 import { createFakeShare, type FakeShare } from '@/platform/share/fake'
 import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import { testEnv } from '@/test/setup'
@@ -51,11 +51,11 @@ let messenger: FakeMessenger
 
 beforeEach(() => {
   api = installFakeApi().reply(ARTICLE, success(detail())).reply(SHARE, success({ signPackage: sign }))
-  useMessenger((messenger = createFakeMessenger()))
+  setMessengerLayer((messenger = createFakeMessenger()))
 })
 afterEach(() => {
-  useMessenger(undefined)
-  useShare(undefined)
+  setMessengerLayer(undefined)
+  setShareLayer(undefined)
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
 })
@@ -252,7 +252,7 @@ describe('CircleDetail sharing', () => {
   ])('shares the article to %s through the runtime and says how it went', async (_to, entry, scene, ok, said) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID_APP)
     let fake: FakeShare
-    useShare((fake = createFakeShare({ services: [{ id: 'qq', ok: true }, { id: 'weixin', ok: false }, { id: 'weixin', ok }] })))
+    setShareLayer((fake = createFakeShare({ services: [{ id: 'qq', ok: true }, { id: 'weixin', ok: false }, { id: 'weixin', ok }] })))
     const { wrapper } = await open()
     await wrapper.get('[aria-label="分享"]').trigger('click')
     await tapPage('.share-sheet__entry', entry)
@@ -279,7 +279,7 @@ describe('CircleDetail sharing', () => {
     ['when the services cannot be listed', createFakeShare({ listing: 'refused' })],
   ])('reports "分享失败" %s', async (_case, layer) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID_APP)
-    useShare(layer)
+    setShareLayer(layer)
     const { wrapper } = await open()
     await wrapper.get('[aria-label="分享"]').trigger('click')
     await tapPage('.share-sheet__entry', '朋友圈')

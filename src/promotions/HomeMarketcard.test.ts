@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { useCanvasLayer } from '@/platform/canvas'
+import { setCanvasLayer } from '@/platform/canvas'
 import { createFakeCanvas, type FakeCanvas } from '@/platform/canvas/fake'
 import { installFakeApi, mountScreen, refused, toasts, type Answer } from '@/test'
 import HomeMarketcard from './HomeMarketcard.vue'
-import { useGameRandom } from './games/chance'
+import { setGameRandom } from './games/chance'
 import { AWARD_B, buttonNamed, DRAW, gameAnswer, INFO, lost, stroke, touch, won } from './testing/games'
 
 let canvas: FakeCanvas
@@ -12,12 +12,12 @@ let canvas: FakeCanvas
 beforeEach(() => {
   canvas = createFakeCanvas()
   canvas.corner = { x: 50, y: 200 }
-  useCanvasLayer(canvas)
-  useGameRandom(() => 0.25)
+  setCanvasLayer(canvas)
+  setGameRandom(() => 0.25)
 })
 afterEach(() => {
-  useCanvasLayer(undefined)
-  useGameRandom(undefined)
+  setCanvasLayer(undefined)
+  setGameRandom(undefined)
 })
 
 async function openCard(draw: Answer = lost(), game: Answer = gameAnswer()) {

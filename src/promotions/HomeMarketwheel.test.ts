@@ -5,7 +5,7 @@ import HomeMarketwheel from './HomeMarketwheel.vue'
 import type { MarketmanageAward } from './api'
 import award0 from './games/assets/award-0.svg'
 import award1 from './games/assets/award-1.svg'
-import { useGameRandom } from './games/chance'
+import { setGameRandom } from './games/chance'
 import { ACTIVITY, AWARD_A, AWARD_B, DRAW, gameAnswer, INFO, lost, MEMBER_INFO, won } from './testing/games'
 
 let r = 0
@@ -13,11 +13,11 @@ let r = 0
 beforeEach(() => {
   vi.useFakeTimers()
   r = 0
-  useGameRandom(() => r)
+  setGameRandom(() => r)
 })
 afterEach(() => {
   vi.useRealTimers()
-  useGameRandom(undefined)
+  setGameRandom(undefined)
 })
 
 const points = (n: number) => success({ member_info: { member_id: 1, member_name: 'vorela_demo', member_points: n } })

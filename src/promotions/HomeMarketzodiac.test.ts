@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogs, installFakeApi, mountScreen, refused, toasts, type Answer } from '@/test'
 import HomeMarketzodiac from './HomeMarketzodiac.vue'
-import { useGameRandom } from './games/chance'
+import { setGameRandom } from './games/chance'
 import { AWARD_B, buttonNamed, DRAW, gameAnswer, INFO, lost, won } from './testing/games'
 
 let randoms: number[]
@@ -13,14 +13,14 @@ beforeEach(() => {
   randoms = []
   drawn = 0
   // Scripted numbers first, then 0.
-  useGameRandom(() => {
+  setGameRandom(() => {
     drawn++
     return randoms.shift() ?? 0
   })
 })
 afterEach(() => {
   vi.useRealTimers()
-  useGameRandom(undefined)
+  setGameRandom(undefined)
 })
 
 async function openZodiac(draw: Answer = lost(), game: Answer = gameAnswer()) {

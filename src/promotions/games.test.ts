@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { useCanvasLayer } from '@/platform/canvas'
+import { setCanvasLayer } from '@/platform/canvas'
 import { createFakeCanvas, type FakeCanvas } from '@/platform/canvas/fake'
 import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import type { RouteName } from '@/core/router'
@@ -9,7 +9,7 @@ import HomeMarketcard from './HomeMarketcard.vue'
 import HomeMarketegg from './HomeMarketegg.vue'
 import HomeMarketwheel from './HomeMarketwheel.vue'
 import HomeMarketzodiac from './HomeMarketzodiac.vue'
-import { useGameRandom } from './games/chance'
+import { setGameRandom } from './games/chance'
 import { DRAW, gameAnswer, INFO, lost, MEMBER_INFO, stroke } from './testing/games'
 
 let canvas: FakeCanvas
@@ -17,13 +17,13 @@ let canvas: FakeCanvas
 beforeEach(() => {
   vi.useFakeTimers()
   canvas = createFakeCanvas()
-  useCanvasLayer(canvas)
-  useGameRandom(() => 0.5)
+  setCanvasLayer(canvas)
+  setGameRandom(() => 0.5)
 })
 afterEach(() => {
   vi.useRealTimers()
-  useCanvasLayer(undefined)
-  useGameRandom(undefined)
+  setCanvasLayer(undefined)
+  setGameRandom(undefined)
 })
 
 interface Game {

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMapLayer } from '@/platform/map'
+import { setMapLayer } from '@/platform/map'
 import { createFakeMapLayer, type FakeMapLayer } from '@/platform/map/fake'
 import { installFakeApi, mountScreen, refused, success, type FakeApi } from '@/test'
 import Serverdetail from './Serverdetail.vue'
@@ -50,11 +50,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   api = installFakeApi().reply(DETAILS, success(demand()))
   map = createFakeMapLayer()
-  useMapLayer(map)
+  setMapLayer(map)
 })
 
 afterEach(() => {
-  useMapLayer(undefined)
+  setMapLayer(undefined)
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })

@@ -1,19 +1,13 @@
-/** The number an amount field holds, or null when it holds none: empty, "-", "." and the like. */
-export function amountOf(value: unknown): number | null {
-  if (value === null || value === undefined) return null
-  if (typeof value === 'string' && value.trim() === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
+import { centsOf, plainMoneyText, yuanOf } from '@/core/utils/money'
+
+/** The cents an amount field holds, or null when it holds none: empty, "-", "." and the like. */
+function centsIn(value: unknown): number | null {
+  return centsOf(value) ?? null
 }
 
-// Strips the binary noise of decimal sums (0.1 + 0.2) without rounding away real decimals.
-function clean(n: number): number {
-  return Math.round(n * 1e10) / 1e10
-}
-
-/** The total of the amount fields; a field without a number counts 0. */
-export function bidTotal(...fields: unknown[]): number {
-  return clean(fields.reduce<number>((sum, field) => sum + (amountOf(field) ?? 0), 0))
+/** The total of the amount fields as it prints; a field without an amount counts 0. */
+export function bidTotal(...fields: unknown[]): string {
+  return plainMoneyText(fields.reduce<number>((sum, field) => sum + (centsIn(field) ?? 0), 0))
 }
 
 export interface BidFields {
@@ -28,14 +22,15 @@ export type BidCheck = { ok: true; total: number; one: number; two: number; thre
 
 /** The form's checks in their order; the first that fails gives the toast. */
 export function checkBid(fields: BidFields): BidCheck {
-  const one = amountOf(fields.price_one)
+  const one = centsIn(fields.price_one)
   if (one === null) return { ok: false, message: '请输入第一笔金额' }
-  const two = amountOf(fields.price_two)
+  const two = centsIn(fields.price_two)
   if (two === null) return { ok: false, message: '请输入第二笔金额' }
-  const budget = amountOf(fields.price)
+  const budget = centsIn(fields.price)
   if (budget === null) return { ok: false, message: '预算金额有误' }
-  const three = fields.lock ? (amountOf(fields.price_three) ?? 0) : 0
-  const total = bidTotal(one, two, three)
-  if (total > clean(budget * 1.5)) return { ok: false, message: '竞标金额不允许超过预算金额50%' }
-  return { ok: true, total, one, two, three }
+  const three = fields.lock ? (centsIn(fields.price_three) ?? 0) : 0
+  const total = one + two + three
+  // at most one and a half times the budget, in whole cents
+  if (total * 2 > budget * 3) return { ok: false, message: '竞标金额不允许超过预算金额50%' }
+  return { ok: true, total: yuanOf(total), one: yuanOf(one), two: yuanOf(two), three: yuanOf(three) }
 }

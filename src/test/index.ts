@@ -3,3 +3,4 @@ export { mountScreen, memberFixture, unmountScreens, type AppStore, type MountOp
 export { toasts, type ShownToast, type ToastKind } from './toast'
 export { dialogs, type ShownDialog } from './dialog'
 export { listRows, retryLine } from './lists'
+export { accessibleName, allByRole, allByText, getByLabel, getByRole, getByText, type Role } from './finders'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type Answer, type FakeApi } from '@/test'
-import { useMessenger } from '@/platform/messenger'
+import { setMessengerLayer } from '@/platform/messenger'
 import { createFakeMessenger, type FakeMessenger } from '@/platform/messenger/fake'
 import MemberBuyPay from './MemberBuyPay.vue'
 
@@ -26,7 +26,7 @@ const json = (body: unknown) => new Response(JSON.stringify(body))
 
 beforeEach(() => {
   fake = createFakeMessenger()
-  useMessenger(fake)
+  setMessengerLayer(fake)
   payCalls = []
   payReply = () => json({ code: 10000, message: '支付成功' })
   api = installFakeApi()
@@ -43,7 +43,7 @@ beforeEach(() => {
     )
 })
 afterEach(() => {
-  useMessenger(undefined)
+  setMessengerLayer(undefined)
   vi.restoreAllMocks()
 })
 
@@ -125,7 +125,7 @@ describe('MemberBuyPay: what it asks and shows', () => {
 
 describe('MemberBuyPay: the messenger environment', () => {
   it('inside the mini-program the messenger page method goes; a chosen row that goes hands the choice to the first left', async () => {
-    useMessenger((fake = createFakeMessenger({ inside: true })))
+    setMessengerLayer((fake = createFakeMessenger({ inside: true })))
     api.reply(LIST, success({ payment_list: [METHODS[1], METHODS[2], METHODS[0]] }))
     const { wrapper } = await open({ pay_sn: '7001', pay_type: 'pay_new' })
     expect(methodCodes(wrapper)).toEqual(['微信小程序支付', '支付宝'])
@@ -133,7 +133,7 @@ describe('MemberBuyPay: the messenger environment', () => {
   })
 
   it('while the SDK has not answered the list stays as the server sent it, and a tap chooses a row', async () => {
-    useMessenger((fake = createFakeMessenger({ inside: 'pending' })))
+    setMessengerLayer((fake = createFakeMessenger({ inside: 'pending' })))
     const { wrapper } = await open({ pay_sn: '7001', pay_type: 'pay_new' })
     expect(methodCodes(wrapper)).toEqual(['支付宝', '微信支付', '微信小程序支付'])
     await wrapper.findAll('.buy-pay__method')[1].trigger('click')
@@ -145,7 +145,7 @@ describe('MemberBuyPay: the messenger environment', () => {
   })
 
   it('"wxpay_minipro" hands the payment to the mini-program, values encoded, without the pay call', async () => {
-    useMessenger((fake = createFakeMessenger({ inside: true })))
+    setMessengerLayer((fake = createFakeMessenger({ inside: true })))
     api.reply(LIST, success({ payment_list: [METHODS[2]] }))
     const { wrapper } = await open({ pay_sn: 'a/b?c#d&e', pay_type: 'vr_pay_new' })
     await tapPay(wrapper)

@@ -3,10 +3,7 @@ import type { BuyStep1Result, ChosenVoucher, StoreCart } from './api'
 import {
   buyStep1Fields,
   buyStep2Fields,
-  centsOf,
-  fixedText,
   messageEntries,
-  plainText,
   rateOf,
   sectionFigures,
   settleInvoice,
@@ -19,30 +16,7 @@ import type { MemberBuyStep1Query } from './routes'
 
 const voucher = (price: string, template = 7) => ({ vouchertemplate_id: template, voucher_price: price, voucher_limit: '0', voucher_state: 1, voucher_enddate: 0 })
 
-describe('money in cents', () => {
-  it.each([
-    ['12.34', 1234],
-    [' 0.1 ', 10],
-    [8, 800],
-    ['0.07', 7],
-    ['abc', undefined],
-    ['', undefined],
-    [Infinity, undefined],
-    [null, undefined],
-  ])('centsOf(%j) is %j', (value, cents) => expect(centsOf(value)).toBe(cents))
-
-  it.each([
-    [1234, '12.34', '12.34'],
-    [3990, '39.90', '39.9'],
-    [800, '8.00', '8'],
-    [5, '0.05', '0.05'],
-    [-5, '-0.05', '-0.05'],
-    [0, '0.00', '0'],
-  ])('%i cents print as %s (two decimals) and %s (plain)', (cents, fixed, plain) => {
-    expect(fixedText(cents)).toBe(fixed)
-    expect(plainText(cents)).toBe(plain)
-  })
-
+describe('rates', () => {
   it.each([
     ['6%', 6],
     ['13.5%', 13.5],

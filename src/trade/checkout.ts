@@ -1,5 +1,6 @@
 import { parseNumber } from '@/core/router/query'
 import { displayText } from '@/core/utils/displayText'
+import { centsOf, moneyText, plainMoneyText } from '@/core/utils/money'
 import type {
   AddressApi,
   AddressInfo,
@@ -13,26 +14,6 @@ import type {
   VrBuyStep2Fields,
 } from './api'
 import type { MemberBuyStep1Query } from './routes'
-
-// —— Money in cents ——
-
-/** An amount (decimal text or number) in whole cents; undefined when it is no finite amount. */
-export function centsOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? parseNumber(value.trim()) : undefined
-  return n === undefined || !Number.isFinite(n) ? undefined : Math.round(n * 100)
-}
-
-/** Cents with two decimals: 1234 → "12.34", -5 → "-0.05". */
-export function fixedText(cents: number): string {
-  const whole = Math.round(cents)
-  const abs = Math.abs(whole)
-  return `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
-/** Cents as the plain number prints: 3990 → "39.9", 800 → "8", 0 → "0". */
-export function plainText(cents: number): string {
-  return String(Math.round(cents) / 100)
-}
 
 // —— Records ——
 
@@ -129,7 +110,7 @@ export function sectionFigures(input: { amount: number; freightValue: unknown; g
   const tax = ((input.rate ?? 0) / 100) * goods
   const base = input.pickup ? input.amount - freight : input.amount
   const total = input.invoiceText === NO_INVOICE_TEXT ? base : base + tax
-  return { freight: plainText(input.pickup ? 0 : freight), tax: fixedText(tax), total: fixedText(total) }
+  return { freight: plainMoneyText(input.pickup ? 0 : freight), tax: moneyText(tax), total: moneyText(total) }
 }
 
 // —— Settling the invoice after step 1 ——

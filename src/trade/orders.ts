@@ -3,6 +3,7 @@ import { isTrueFlag } from '@/core/utils/flags'
 import { parseNumber } from '@/core/router/query'
 import { dateHelper } from '@/core/utils/dateHelper'
 import { displayText } from '@/core/utils/displayText'
+import { centsOf } from '@/core/utils/money'
 import type { GoodsOrder, PromotionPair, RedeemCode, VrOrderRow } from './api'
 
 export interface OrderTab {
@@ -64,8 +65,7 @@ function numberOf(value: unknown): number | undefined {
 
 /** Whether a group has an amount left to pay: more than zero cents, as a number or as text. */
 export function hasAmountToPay(pay_amount: unknown): boolean {
-  const amount = numberOf(pay_amount)
-  return amount !== undefined && Math.round(amount * 100) > 0
+  return (centsOf(pay_amount) ?? 0) > 0
 }
 
 /** A detail line allows after-sales when its `refund` is 1, as a number or as text. */

@@ -148,10 +148,6 @@ export function readMemberOrderListQuery(route: QuerySource) {
   return { state: queryText(route, 'state') }
 }
 
-export function toMemberVrOrderList(params: { state?: string } = {}) {
-  return { name: 'MemberVrOrderList', query: toQuery(params) } as const
-}
-
 export const readMemberVrOrderListQuery = readMemberOrderListQuery
 
 export function toMemberOrderDetail(params: { order_id: number | string }) {

@@ -1,10 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import AppIcon from './AppIcon.vue'
+import AppIcon, { type IconName } from './AppIcon.vue'
 import { icons } from './icons'
 import { moreIcons } from './moreIcons'
 
-const drawn = (name: string) => mount(AppIcon, { props: { name } })
+// names as a screen may pass them at run time, so also ones no set has
+const drawn = (name: string) => mount(AppIcon, { props: { name: name as IconName } })
 
 describe('AppIcon', () => {
   it('draws an icon of the start-up set at once', () => {

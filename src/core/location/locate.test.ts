@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeGeolocation, type FakeGeolocation } from '@/platform/geolocation/fake'
-import { useGeolocation, type GeoErrorKind } from '@/platform/geolocation'
+import { setGeolocationLayer, type GeoErrorKind } from '@/platform/geolocation'
 import { settle, stubMapFetch } from '@/test/mapServices'
 import { testEnv } from '@/test/setup'
 import { locate, type LocationResult } from './locate'
@@ -13,19 +13,19 @@ const converted = { status: 0, result: [{ x: 118.5564, y: 24.9212 }] }
 beforeEach(() => {
   vi.useFakeTimers()
   device = createFakeGeolocation()
-  useGeolocation(device)
+  setGeolocationLayer(device)
   results = []
   window.env = { ...testEnv }
 })
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
-  useGeolocation(undefined)
+  setGeolocationLayer(undefined)
 })
 
 describe('locate', () => {
   it('answers "定位不支持" at once and starts no timer when there is no geolocation', () => {
-    useGeolocation(null)
+    setGeolocationLayer(null)
     const net = stubMapFetch()
     locate(record, true)
     expect(results).toEqual([{ code: 10001, message: '定位不支持', result: '' }])

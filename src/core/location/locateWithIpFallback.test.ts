@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeGeolocation, type FakeGeolocation } from '@/platform/geolocation/fake'
-import { useGeolocation } from '@/platform/geolocation'
+import { setGeolocationLayer } from '@/platform/geolocation'
 import { deferredReply, settle, stubMapFetch, type MapReply } from '@/test/mapServices'
 import { testEnv } from '@/test/setup'
 import { toast } from '@/core/ui/feedback'
@@ -28,7 +28,7 @@ const stored = () => [localStorage.getItem('lat'), localStorage.getItem('lng')]
 beforeEach(() => {
   vi.useFakeTimers()
   device = createFakeGeolocation()
-  useGeolocation(device)
+  setGeolocationLayer(device)
   localStorage.clear()
   window.env = { ...testEnv }
   events = []
@@ -41,7 +41,7 @@ afterEach(async () => {
   await vi.advanceTimersByTimeAsync(3000)
   vi.useRealTimers()
   vi.unstubAllGlobals()
-  useGeolocation(undefined)
+  setGeolocationLayer(undefined)
 })
 
 describe('locateWithIpFallback, storing variant', () => {

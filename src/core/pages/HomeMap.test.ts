@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { useGeolocation } from '@/platform/geolocation'
+import { setGeolocationLayer } from '@/platform/geolocation'
 import { createFakeGeolocation, type FakeGeolocation } from '@/platform/geolocation/fake'
 import { mountScreen, toasts } from '@/test'
 import { deferredReply, stubMapFetch, type MapReply, type MapService } from '@/test/mapServices'
@@ -47,9 +47,9 @@ const tapEntry = (w: VueWrapper, text: string) => w.findAll('.map-select__entry'
 
 beforeEach(() => {
   device = createFakeGeolocation()
-  useGeolocation(device)
+  setGeolocationLayer(device)
 })
-afterEach(() => useGeolocation(undefined))
+afterEach(() => setGeolocationLayer(undefined))
 
 describe('HomeMap without a stored point', () => {
   it('locates, commits the reverse-geocoded point and lists the nearby places that have a point', async () => {

@@ -1,6 +1,6 @@
 import type { RouteRecordInfo, RouteRecordRaw } from 'vue-router'
 import type { AreaScreenLoaders, ScreenLoader } from './screens'
-import { LAYOUTS, routeRows, type RouteName, type RoutePathOf, type RouteRow } from './table'
+import { LAYOUTS, routeRow, routeRows, startRoutes, type RouteName, type RoutePathOf, type RouteRow } from './table'
 // The layout of every route loads with the start-up code: each first screen needs it at once.
 import HomeBase from '@/core/layout/HomeBase.vue'
 
@@ -54,7 +54,7 @@ function child(row: RouteRow): RouteRecordRaw {
 }
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', redirect: '/home/index' },
+  { path: '/', redirect: routeRow(startRoutes[0]).path },
   ...LAYOUTS.map((layout) => ({
     path: `/${layout}/`,
     component: HomeBase,

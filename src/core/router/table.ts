@@ -167,6 +167,12 @@ export interface RouteRow {
 
 export const LAYOUTS = Object.keys(routeTable) as Layout[]
 
+/**
+ * The screens a run starts on, the first where the empty path leads. The build gives each its own
+ * file beside the start-up code and asks for it with the page.
+ */
+export const startRoutes = ['HomeIndex', 'HomeMemberLogin'] as const satisfies readonly RouteName[]
+
 /** The table as one flat list of rows, in table order. */
 export const routeRows: readonly RouteRow[] = LAYOUTS.flatMap((layout) =>
   (routeTable[layout] as readonly Row[]).map(([name, segment, footer, area, options]) => ({

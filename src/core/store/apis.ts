@@ -1,4 +1,4 @@
 import { lazyModule } from './lazyModule'
 
 // The goods wrappers: they load with the first screen that dispatches, not at start-up.
-export const catalogueApi = lazyModule(() => import('@/catalogue/api'))
+export const goodsApi = lazyModule(() => import('./goodsApi'))

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createAppStore, goodsdetailDispatches } from './index'
 
-vi.mock('@/catalogue/api', () => ({ apiGoodsGoodsDetail: vi.fn(), apiGoodsclassIndex: vi.fn() }))
-const api = await import('@/catalogue/api')
+vi.mock('@/core/store/goodsApi', () => ({ apiGoodsGoodsDetail: vi.fn(), apiGoodsclassIndex: vi.fn() }))
+const api = await import('@/core/store/goodsApi')
 
 function memoryStorage(): Storage {
   const data = new Map<string, string>()

@@ -1,10 +1,7 @@
 import type { Store } from 'vuex'
+import { isRecord } from '@/core/utils/records'
 
 export const STORAGE_KEY = 'velmor'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The stored modules, or an empty record when nothing readable is stored. */
 export function readStored(storage: Storage = localStorage): Record<string, unknown> {

@@ -13,8 +13,8 @@ import {
 import { STORAGE_KEY } from './persist'
 
 vi.mock('@/core/api', () => ({ apiIndexGetConfigList: vi.fn() }))
-vi.mock('@/catalogue/api', () => ({ apiGoodsGoodsDetail: vi.fn(), apiGoodsclassIndex: vi.fn() }))
-const api = { ...(await import('@/core/api')), ...(await import('@/catalogue/api')) }
+vi.mock('@/core/store/goodsApi', () => ({ apiGoodsGoodsDetail: vi.fn(), apiGoodsclassIndex: vi.fn() }))
+const api = { ...(await import('@/core/api')), ...(await import('@/core/store/goodsApi')) }
 
 /** A storage that counts writes. */
 function memoryStorage(initial?: string) {

@@ -32,7 +32,7 @@ function clearCookie(name: string) {
 }
 
 /** A list kept in local storage as JSON; an empty list when nothing readable is stored. */
-function fetch<T = unknown>(key: string): T[] {
+function fetchList<T = unknown>(key: string): T[] {
   const text = localStorage.getItem(key)
   if (!text) return []
   try {
@@ -43,7 +43,7 @@ function fetch<T = unknown>(key: string): T[] {
   }
 }
 
-function save(key: string, value: unknown) {
+function saveList(key: string, value: unknown) {
   localStorage.setItem(key, JSON.stringify(value))
 }
 
@@ -59,6 +59,7 @@ function replaceStr(text: string | null | undefined): string {
   return chars[0] + '***' + chars[chars.length - 1]
 }
 
-export const utils = { fetch, save, arrayFilter, replaceStr, setCookie, getCookie, clearCookie, GetCookieDomain }
+// `fetch` and `save` keep their names as members only: as functions here `fetch` would hide the global.
+export const utils = { fetch: fetchList, save: saveList, arrayFilter, replaceStr, setCookie, getCookie, clearCookie, GetCookieDomain }
 
 export type Utils = typeof utils

@@ -11,6 +11,6 @@ export function canvasLayer(): CanvasLayer {
 }
 
 /** Puts a stand-in in place of the web view's canvas; `undefined` restores it. */
-export function useCanvasLayer(layer: CanvasLayer | undefined): void {
+export function setCanvasLayer(layer: CanvasLayer | undefined): void {
   replacement = layer
 }

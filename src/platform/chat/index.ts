@@ -15,6 +15,6 @@ export function chatTransport(): ChatTransport {
 }
 
 /** Puts a stand-in in place of the chat layer; `undefined` restores it. */
-export function useChatTransport(layer: ChatTransport | undefined): void {
+export function setChatTransport(layer: ChatTransport | undefined): void {
   replacement = layer
 }

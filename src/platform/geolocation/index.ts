@@ -12,6 +12,6 @@ export function geolocation(): GeolocationLayer | null {
 }
 
 /** Puts a stand-in in place of the web view's geolocation; `null` means none at all, `undefined` restores it. */
-export function useGeolocation(layer: GeolocationLayer | null | undefined): void {
+export function setGeolocationLayer(layer: GeolocationLayer | null | undefined): void {
   replacement = layer
 }

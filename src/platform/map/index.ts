@@ -14,6 +14,6 @@ export function mapLayer(): MapLayer {
 }
 
 /** Puts a stand-in in place of the map layer; `undefined` restores it. */
-export function useMapLayer(layer: MapLayer | undefined): void {
+export function setMapLayer(layer: MapLayer | undefined): void {
   replacement = layer
 }

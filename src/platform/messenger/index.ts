@@ -14,6 +14,6 @@ export function messenger(): MessengerLayer {
 }
 
 /** Puts a stand-in in place of the messenger's SDK; `undefined` restores it. */
-export function useMessenger(layer: MessengerLayer | undefined): void {
+export function setMessengerLayer(layer: MessengerLayer | undefined): void {
   replacement = layer
 }

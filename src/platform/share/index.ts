@@ -14,7 +14,7 @@ export function share(): ShareLayer {
 }
 
 /** Puts a stand-in in place of the runtime's sharing; `undefined` restores it. */
-export function useShare(layer: ShareLayer | undefined): void {
+export function setShareLayer(layer: ShareLayer | undefined): void {
   replacement = layer
 }
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RuntimeBridge } from '@/platform/bridge'
-import { shareToMessenger, useShare } from './index'
+import { shareToMessenger, setShareLayer } from './index'
 import type { ShareMessage } from './types'
 
 const message: ShareMessage = { type: 'web', title: 't', content: 'c', thumbs: [], href: 'https://m.example.test/#/home/circle_detail', extra: { scene: 'WXSceneSession' } }
 
 afterEach(() => {
   delete window.vorelaBridge
-  useShare(undefined)
+  setShareLayer(undefined)
 })
 
 const withRuntime = (services: RuntimeBridge['shareServices']) => {

@@ -1,4 +1,4 @@
-import { useAlive } from '@/core/composables/useStaleGuard'
+import { useRequest } from '@/core/composables/useRequest'
 import { messenger, type MessengerShareContent, type SignPackage } from '@/platform/messenger'
 import { shareToMessenger } from '@/platform/share'
 import { apiIndexGetWechatShare } from '../api'
@@ -26,7 +26,7 @@ function signOf(value: unknown): SignPackage | null {
  * `current()` is null while there is no article to share.
  */
 export function useArticleShare(current: () => ArticleShare | null) {
-  const alive = useAlive()
+  const signing = useRequest(apiIndexGetWechatShare, { refusal: 'quiet' })
 
   const menuContent = (): MessengerShareContent | null => {
     const shown = current()
@@ -36,13 +36,9 @@ export function useArticleShare(current: () => ArticleShare | null) {
 
   /** A refusal, or an answer without a usable signature, leaves the messenger's menu as it is. */
   async function setUpMenu(): Promise<void> {
-    try {
-      const answer = await apiIndexGetWechatShare(encodeURIComponent(location.href))
-      const sign = signOf(answer.result?.signPackage)
-      if (alive() && sign) messenger().configureShare(sign, menuContent)
-    } catch {
-      // silent by design
-    }
+    const outcome = await signing.run(encodeURIComponent(location.href))
+    const sign = outcome.status === 'done' ? signOf(outcome.data.result?.signPackage) : null
+    if (sign) messenger().configureShare(sign, menuContent)
   }
 
   /** Sends the article through the runtime; resolves whether the runtime reported success. */

@@ -9,7 +9,7 @@ export function gameRandom(): number {
 }
 
 /** Puts a scripted source in place of `Math.random` for the games; `undefined` restores it. */
-export function useGameRandom(source: RandomSource | undefined): void {
+export function setGameRandom(source: RandomSource | undefined): void {
   replacement = source
 }
 

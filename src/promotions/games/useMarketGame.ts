@@ -7,6 +7,7 @@ import { queryText } from '@/core/router/query'
 import { useStore } from '@/core/store'
 import { toast } from '@/core/ui/feedback'
 import { displayText } from '@/core/utils/displayText'
+import { openSignIn } from '@/core/router/gatedPush'
 import { apiMarketmanageGetInfo, apiMemberMarketmanageAddLog, type MarketmanageAward, type MarketmanageInfo } from '../api'
 
 export interface MarketGameOptions {
@@ -72,7 +73,7 @@ export function useMarketGame(options: MarketGameOptions) {
    */
   async function draw(start?: () => void): Promise<DrawOutcome> {
     if (!isOnline.value) {
-      void router.push({ name: 'HomeMemberLogin' })
+      void openSignIn(router)
       return { status: 'signedOut' }
     }
     if (!canDraw.value || !options.guard() || sending.busy.value) return { status: 'closed' }

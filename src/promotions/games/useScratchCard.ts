@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
+import { openSignIn } from '@/core/router/gatedPush'
 import { canvasLayer, type ScratchSurface, type SurfacePoint } from '@/platform/canvas'
 import coverPicture from './assets/card-cover.svg?no-inline'
 import { gameRandom } from './chance'
@@ -43,7 +44,7 @@ export function useScratchCard(canvas: Ref<HTMLCanvasElement | null>, game: Mark
 
   function handleMouseDown(event: MouseEvent | TouchEvent) {
     if (!game.isOnline.value) {
-      void router.push({ name: 'HomeMemberLogin' })
+      void openSignIn(router)
       return
     }
     if (!game.marketmanage_info.value) return

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addChecked, allChecked, pointsTotals, soldOut, stockText, typedQuantity, type PointsCartRow } from './pointsCart'
+import { addChecked, allChecked, pointsTotals, soldOut, stockText, type PointsCartRow } from './pointsCart'
 
 const line = (pcart_id: number, pgoods_points: unknown, pgoods_choosenum: unknown, more: Partial<PointsCartRow> = {}): PointsCartRow =>
   ({ pcart_id, pgoods_points, pgoods_choosenum, pgoods_storage: 50, checked: true, ...more }) as PointsCartRow
@@ -49,21 +49,5 @@ describe('addChecked', () => {
     const r = rows()
     addChecked(r, flag, true)
     expect(r.map((x) => x.checked)).toEqual([flag, flag])
-  })
-})
-
-describe('a typed quantity', () => {
-  it.each<[string, number | null]>([
-    ['', null],
-    ['  ', null],
-    ['abc', null],
-    ['0', null],
-    ['-2', null],
-    ['2.5', null],
-    ['3', 3],
-    [' 12 ', 12],
-    ['999', 999],
-  ])('"%s" → %j', (text, taken) => {
-    expect(typedQuantity(text)).toBe(taken)
   })
 })

@@ -53,9 +53,3 @@ export function pointsTotals(rows: readonly PointsCartRow[]): CartTotals {
 export const allChecked = (rows: readonly PointsCartRow[]) => rows.every((row) => !!row.checked)
 
 export const selectedIds = (rows: readonly PointsCartRow[]) => rows.filter((row) => row.checked).map((row) => String(row.pcart_id))
-
-/** A typed quantity the cart takes: a whole number of at least 1; null for anything else. */
-export function typedQuantity(text: string): number | null {
-  const n = parseNumber(text.trim())
-  return n !== undefined && Number.isSafeInteger(n) && n >= 1 ? n : null
-}

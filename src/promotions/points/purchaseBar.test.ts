@@ -4,7 +4,9 @@ import { pointsgoodsCommits } from '@/core/store'
 import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type FakeApi } from '@/test'
 import HomePointsgoodsDetail from '../HomePointsgoodsDetail.vue'
 import { ADD, COUNT, detailAnswer, PINFO, pointsInfo } from './testing'
-import { SHORT, TOO_FEW } from './pointsGoods'
+
+const TOO_FEW = '受不了了，宝贝不能再少了'
+const SHORT = '商品库存不足'
 
 interface Options {
   signedIn?: boolean

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'vue'
 import type { Router } from 'vue-router'
 import { toHomeGoodsdetail } from '@/catalogue/routes'
+import { amountText } from '@/core/utils/amountText'
 import { displayText } from '@/core/utils/displayText'
+import { isRecord } from '@/core/utils/records'
 import type { EditablePageConfig, SpecialGoods } from '../api'
 
 // Operators build these blocks by hand: any group, row, list or field may be missing or of another
@@ -23,10 +25,6 @@ export interface Group {
 export const MAX_ENTRIES = 100
 
 type FieldRecord = Record<string, unknown>
-
-function isRecord(value: unknown): value is FieldRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The block's content object; an empty one when it has none. */
 export function contentOf(config: EditablePageConfig | null | undefined): FieldRecord {
@@ -107,8 +105,7 @@ export function cssUrl(address: string): string {
 
 /** The price line of a goods card: "￥" and the price when it is a finite amount. */
 export function priceLine(price: unknown): string {
-  const text = displayText(price).trim()
-  return '￥' + (text !== '' && Number.isFinite(Number(text)) ? text : '')
+  return '￥' + amountText(price)
 }
 
 /** Opens the goods detail of a goods row; a row without goods id opens nothing. */

@@ -1,25 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooseTier, purchaseStep, quantityOf, replaceValue, specKey, type PurchaseChoice, type Tier } from './purchase'
-
-const tiers = (...quantities: number[]): Tier[] => quantities.map((quantity, i) => ({ id: String(61 + i), quantity }))
-
-describe('the tier a quantity buys at', () => {
-  it.each([
-    [5, 0],
-    [10, 0],
-    [49, 0],
-    [50, 1],
-    [60, 1],
-    [100, 2],
-    [500, 2],
-  ])('tiers 10, 50, 100: quantity %i buys at tier %i', (quantity, tier) => {
-    expect(chooseTier(tiers(10, 50, 100), quantity)).toBe(tier)
-  })
-
-  it.each([1, 10, 1000])('a single tier keeps quantity %i at that tier', (quantity) => {
-    expect(chooseTier(tiers(20), quantity)).toBe(0)
-  })
-})
+import { purchaseStep, replaceValue, specKey, type PurchaseChoice } from './purchase'
 
 describe('the key of a combination', () => {
   it.each([
@@ -36,21 +16,6 @@ describe('the key of a combination', () => {
     const colours = { '11': '红色', '12': '蓝色' }
     expect(replaceValue({ '11': '红色', '61': '10' }, colours, '12', '蓝色')).toEqual({ '61': '10', '12': '蓝色' })
     expect(replaceValue({ '61': '10' }, colours, '12', '蓝色')).toEqual({ '61': '10' })
-  })
-})
-
-describe('a typed quantity', () => {
-  it.each([
-    ['3', 3],
-    [' 12 ', 12],
-    ['', null],
-    ['abc', null],
-    ['0', null],
-    ['-2', null],
-    ['2.5', null],
-    [7, 7],
-  ])('%j reads as %j', (text, quantity) => {
-    expect(quantityOf(text)).toBe(quantity)
   })
 })
 

@@ -1,6 +1,7 @@
-import { parseNumber } from '@/core/router/query'
+import type { Tier } from '@/core/utils/quantity'
+import { isRecord } from '@/core/utils/records'
 import { toMemberBuyStep1, toMemberVrBuyStep1 } from '@/trade/routes'
-import { isBargain, isGroupBuy, isRecord, isVirtual, type GoodsRecord } from '../../goodsMode'
+import { isBargain, isGroupBuy, isVirtual, type GoodsRecord } from '../../goodsMode'
 
 /** The option group whose values are minimum-quantity tiers. */
 export const TIER_GROUP = '6'
@@ -19,24 +20,11 @@ export function valueIds(table: unknown): string[] {
   return isRecord(table) ? Object.keys(table).sort((a, b) => Number(a) - Number(b)) : []
 }
 
-export interface Tier {
-  /** The tier's value id. */
-  id: string
-  quantity: number
-}
-
 /** The tiers of a goods, ascending by value id; none when the goods has no tier group. */
 export function tierTable(detail: GoodsRecord): Tier[] {
   const values = isRecord(detail.spec_value) ? detail.spec_value[TIER_GROUP] : undefined
   if (!isRecord(values)) return []
   return valueIds(values).map((id) => ({ id, quantity: Number(values[id]) }))
-}
-
-/** The tier a quantity buys at: the last whose quantity it reaches, else the first. */
-export function chooseTier(tiers: Tier[], quantity: number): number {
-  let chosen = 0
-  for (let j = 1; j < tiers.length; j++) if (quantity >= tiers[j].quantity) chosen = j
-  return chosen
 }
 
 /**
@@ -56,12 +44,6 @@ export function replaceValue(goodsSpec: unknown, table: unknown, valueId: string
 export function goodsOfKey(specList: unknown, key: string): string {
   const id = isRecord(specList) ? specList[key] : undefined
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : ''
-}
-
-/** A typed quantity as a whole number of at least 1, or null when it is none. */
-export function quantityOf(text: unknown): number | null {
-  const n = typeof text === 'number' ? text : typeof text === 'string' ? parseNumber(text.trim()) : undefined
-  return n !== undefined && Number.isInteger(n) && n >= 1 ? n : null
 }
 
 export interface PurchaseChoice {

@@ -1,3 +1,5 @@
+import { centsOfMicros, microsOf, moneyText } from '@/core/utils/money'
+
 /**
  * The selection and total rules of a cart list, on the fields every cart's rows share. Both the
  * goods cart and the points cart keep their rows in this shape.
@@ -43,30 +45,6 @@ export function addChecked(rows: CartStoreLike[], flag: boolean, editing: boolea
   }
 }
 
-const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/
-
-/**
- * A decimal amount in millionths, read from its digits (no binary drift: "1.005" is exactly
- * 1005000); null for a value that is no amount.
- */
-export function microsOf(value: unknown): number | null {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
-  const match = DECIMAL.exec(text)
-  if (!match) return null
-  const micros = Number(match[2]) * 1e6 + Number((match[3] ?? '').slice(0, 6).padEnd(6, '0'))
-  return Number.isSafeInteger(micros) ? (match[1] ? -micros : micros) : null
-}
-
-/** Millionths rounded to whole cents, halves upward. */
-export const centsOfMicros = (micros: number) => Math.floor((micros + 5000) / 10000)
-
-/** Cents as text with two decimals. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
 /** The whole quantity of a line, 0 when unreadable. */
 export function lineQuantity(line: CartLineLike): number {
   const n = Math.trunc(Number(line.goods_num))
@@ -87,7 +65,7 @@ export function cartTotals(rows: CartStoreLike[]): CartTotals {
       ids.push(`${line.cart_id}|${line.goods_num}`)
     }
   }
-  return { totalPrice: centsText(centsOfMicros(micros)), totalAmount: amount, cartId: ids.join(',') }
+  return { totalPrice: moneyText(centsOfMicros(micros)), totalAmount: amount, cartId: ids.join(',') }
 }
 
 /** After a line's box changed: each store follows its lines; true when every line is selected. */

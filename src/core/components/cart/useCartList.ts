@@ -3,6 +3,7 @@ import { useFormSubmit } from '@/core/composables/useFormSubmit'
 import { useRequest } from '@/core/composables/useRequest'
 import { homecartCommits, useStore } from '@/core/store'
 import { toast } from '@/core/ui/feedback'
+import { cartMinus, cartPlus } from '@/core/utils/quantity'
 import type { CartTotals } from './cartRules'
 
 export interface CartListOptions<Answer, Row, Line> {
@@ -61,12 +62,12 @@ export function useCartList<Answer, Row, Line>(options: CartListOptions<Answer, 
     },
   })
   function reduceNumber(line: Line) {
-    const n = options.quantityOf(line)
-    if (n <= 1) return toast('受不了了， 宝贝不能再少了')
-    void quantity.submit(line, n - 1)
+    const step = cartMinus(options.quantityOf(line))
+    if (step.message) return toast(step.message)
+    void quantity.submit(line, step.quantity)
   }
   function addNumber(line: Line) {
-    void quantity.submit(line, options.quantityOf(line) + 1)
+    void quantity.submit(line, cartPlus(options.quantityOf(line)))
   }
 
   const remover = useFormSubmit({

@@ -1,5 +1,5 @@
 import type { ActionContext, Module } from 'vuex'
-import { catalogueApi } from '../apis'
+import { goodsApi } from '../apis'
 import { commitsOf, dispatchesOf, setterOf } from '../typed'
 import type { GoodsclassState, RootState } from '../types'
 
@@ -16,7 +16,7 @@ export const goodsclassCommits = commitsOf(mutations)
 
 const actions = {
   async fetchGoodsclassList(context: ActionContext<GoodsclassState, RootState>) {
-    const { apiGoodsclassIndex } = await catalogueApi()
+    const { apiGoodsclassIndex } = await goodsApi()
     return apiGoodsclassIndex().then((answer) => {
       const list = answer.result?.class_list
       if (Array.isArray(list) && list.length > 0) {

@@ -1,5 +1,5 @@
 import type { ActionContext, Module } from 'vuex'
-import { catalogueApi } from '../apis'
+import { goodsApi } from '../apis'
 import { commitsOf, dispatchesOf, setterOf } from '../typed'
 import type { GoodsdetailState, RootState } from '../types'
 
@@ -74,7 +74,7 @@ const actions = {
     commit.setCurrentProductId(payload.goods_id)
     // An unset token goes out as the text "null", so the server answers for nobody.
     const fields = { goods_id: payload.goods_id, key: payload.token ?? 'null', ...(payload.extra ?? {}) }
-    const { apiGoodsGoodsDetail } = await catalogueApi()
+    const { apiGoodsGoodsDetail } = await goodsApi()
     return apiGoodsGoodsDetail(fields).then((answer) => {
       const result = answer.result ?? {}
       if (typeof result.goods_image === 'string' && result.goods_image !== '' && result.goods_info) {
