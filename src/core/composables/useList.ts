@@ -39,11 +39,6 @@ export interface ListOptions<Row, Answer> {
   onRefused?(error: unknown, fresh: boolean): Row[] | void
 }
 
-/** The entries of a list that are records; anything but a list is no list. */
-export function recordRows<Row extends object>(value: unknown): Row[] | undefined {
-  return Array.isArray(value) ? value.filter((row): row is Row => typeof row === 'object' && row !== null) : undefined
-}
-
 function defaultMore(answer: unknown): boolean {
   const result = (answer as { result?: { hasmore?: unknown } | null } | null)?.result
   return isTrueFlag(result?.hasmore)

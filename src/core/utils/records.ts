@@ -9,3 +9,8 @@ export function rowsOf<T = Record<string, unknown>>(value: unknown): T[] {
   if (isRecord(value)) return Object.values(value) as T[]
   return []
 }
+
+/** The entries of a list that are objects; anything but a list is no list (undefined). */
+export function recordRows<Row extends object>(value: unknown): Row[] | undefined {
+  return Array.isArray(value) ? value.filter((row): row is Row => typeof row === 'object' && row !== null) : undefined
+}
