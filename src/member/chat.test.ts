@@ -148,7 +148,9 @@ describe('recent contacts and notices', () => {
 describe('the chat switch', () => {
   it.each([
     [{ node_site_use: '1', node_site_url: 'https://chat.test' }, false, 'https://chat.test/'],
-    [{ node_site_use: 1, node_site_url: 'http://chat.test:3000' }, false, 'http://chat.test:3000/'],
+    [{ node_site_use: 1, node_site_url: 'https://chat.test:3000' }, false, 'https://chat.test:3000/'],
+    // The test settings serve the API over https.
+    [{ node_site_use: 1, node_site_url: 'http://chat.test:3000' }, false, null],
     [{ node_site_use: 1, node_site_url: 'https://chat.test' }, true, null],
     [{ node_site_use: '0', node_site_url: 'https://chat.test' }, false, null],
     [{ node_site_use: '1', node_site_url: '' }, false, null],

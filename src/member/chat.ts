@@ -196,13 +196,14 @@ export function filterMsg(payload: unknown, memberId: unknown, peerId: unknown):
 // —— The chat switch ——
 
 /**
- * The chat server of the stored site configuration, when chat is switched on: `node_site_use` 1
- * (as a number too, unless `strict` asks for the text "1") and an http(s) `node_site_url`.
+ * The chat server of a site configuration, when chat is switched on: `node_site_use` 1 (as a
+ * number too, unless `strict` asks for the text "1") and an http(s) `node_site_url`, https only
+ * while the API is served over https.
  */
-export function chatServerOf(config: SiteConfig | null, strict = false): URL | null {
+export function chatServerOf(config: SiteConfig | null | undefined, strict = false): URL | null {
   const use = config?.node_site_use
   const on = strict ? use === '1' : use === '1' || use === 1
-  return on ? chatServerAddress(config?.node_site_url) : null
+  return on ? chatServerAddress(config?.node_site_url, env.SET_PROXY ? env.API_TEST : env.API_HOST) : null
 }
 
 // —— Recent contacts ——
