@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { classifyLink } from '@/core/utils/safeLink'
+import { classifyLink } from '@/core/utils/linkTarget'
 
 const PICTURE = /^https?:\/\//i
 
