@@ -7,6 +7,7 @@ import { createRegistry, type Area } from './kit/areas.ts'
 import { fieldReader } from './kit/fields.ts'
 import { areas } from './routes/index.ts'
 import { controlRoute, siteRoutes, type SiteRoute } from './site/index.ts'
+import { APP_POLICY } from './policy.ts'
 import { serveStatic } from './static.ts'
 import type { ApiAnswer, ApiContext } from './types.ts'
 
@@ -98,6 +99,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   async function handleStatic(req: IncomingMessage, res: ServerResponse, pathname: string) {
     if (!distDir) return send(res, 404, 'Not Found', 'text/plain')
+    res.setHeader('Content-Security-Policy', APP_POLICY)
     return serveStatic(distDir, req, res, pathname)
   }
 

@@ -1,0 +1,10 @@
+/*
+ * The map provider's browser script with the settings' access key, before the app runs. A file of
+ * its own beside the settings script: the page's content security policy runs no inline script.
+ */
+;(function () {
+  var env = window.env || {}
+  if (!env.BMAP_SCRIPT_URL) return
+  var url = env.BMAP_SCRIPT_URL + (env.BMAP_SCRIPT_URL.indexOf('?') < 0 ? '?' : '&') + 'v=3.0&ak=' + encodeURIComponent(env.BMAP_AK)
+  document.write('<script src="' + url.replace(/"/g, '&quot;') + '"><\/script>')
+})()
