@@ -21,6 +21,7 @@ describe('sanitizeHtml', () => {
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', 'a[href]'],
     ['a data: picture', '<img src="data:image/png;base64,AAAA">', 'img'],
     ['an onclick on text', '<div onclick="steal()">t</div>', '[onclick]'],
+    ['event attributes spelt any way', '<p oNcLiCk="steal()"/onmouseover="x()" title="a"onfocus="y()">t</p>', '[onclick], [onmouseover], [onfocus], [data-vl-dropped]'],
     ['a frame', '<iframe src="https://evil.test"></iframe>', 'iframe'],
     ['a form', '<form action="https://evil.test"><input name="pw"></form>', 'form, input'],
     ['an svg with a handler', '<svg onload="alert(1)"><circle r="1"/></svg>', 'svg, [onload]'],
@@ -33,17 +34,6 @@ describe('sanitizeHtml', () => {
     expect(dom(html).querySelector(selector)).toBeNull()
   })
 
-  it.each([
-    ['a full-screen fixed overlay', 'position:fixed; top:0; left:0; width:100vw; height:100vh; z-index:9999', 'top: 0px; left: 0px; width: 100vw; height: 100vh;'],
-    ['an absolute block raised above the page', 'position: absolute; z-index: 10; color: red', 'color: red;'],
-    ['a remote background', 'background-image: url(https://evil.example.test/track.png); color: blue', 'color: blue;'],
-    ['a remote load spelt in capitals', 'background-image: URL("https://evil.example.test/t.png")', null],
-    ['a remote load behind a custom property', '--x: url(https://evil.example.test/t.png); background-image: var(--x)', null],
-    ['the editor\'s own styles', 'text-align: center; color: rgb(51, 51, 51); font-size: 14px', 'text-align: center; color: rgb(51, 51, 51); font-size: 14px;'],
-  ])('keeps of %s only the harmless styles', (_name, style, kept) => {
-    expect(dom(`<p style="${style}">正文</p>`).querySelector('p')?.getAttribute('style') ?? null).toBe(kept)
-  })
-
   it('keeps plain formatting, pictures and the links the safe-link helper follows', () => {
     const box = dom(
       '<h3>标题</h3><p style="text-align:center"><strong>粗体</strong> <em>斜体</em><br>换行</p>' +
@@ -52,7 +42,6 @@ describe('sanitizeHtml', () => {
         '<a href="tel:4008001234">电话</a><a href="mailto:a@b.test">邮件</a><a href="/relative.html">相对</a>',
     )
     expect(box.querySelector('h3')?.textContent).toBe('标题')
-    expect(box.querySelector('p')?.getAttribute('style')).toBe('text-align: center;')
     expect(box.querySelectorAll('strong, em, br, li')).toHaveLength(4)
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.test/a.png')
     const links = Array.from(box.querySelectorAll('a')).map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')])
@@ -118,11 +107,32 @@ describe('SafeHtml', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['a full-screen fixed overlay', 'position:fixed; top:0; left:0; width:100vw; height:100vh; z-index:9999', 'top: 0px; left: 0px; width: 100vw; height: 100vh;'],
+    ['an absolute block raised above the page', 'position: absolute; z-index: 10; color: red', 'color: red;'],
+    ['a remote background', 'background-image: url(https://evil.example.test/track.png); color: blue', 'color: blue;'],
+    ['a remote load spelt in capitals', 'background-image: URL("https://evil.example.test/t.png")', null],
+    ['a remote load behind a custom property', '--x: url(https://evil.example.test/t.png); background-image: var(--x)', null],
+    ['the editor\'s own styles', 'text-align: center; color: rgb(51, 51, 51); font-size: 14px', 'text-align: center; color: rgb(51, 51, 51); font-size: 14px;'],
+  ])('keeps of %s only the harmless styles, set through the DOM', async (_name, style, kept) => {
+    const { wrapper } = await show(`<p STYLE="${style}">正文</p>`)
+    const p = wrapper.get('p').element
+    expect(p.getAttribute('style')).toBe(kept)
+    expect(p.hasAttribute('data-vl-style')).toBe(false)
+    wrapper.unmount()
+  })
+
   it('leaves clicks outside links alone', async () => {
     const { wrapper } = await show('<p>正文</p>')
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
     wrapper.get('p').element.dispatchEvent(click)
     expect(click.defaultPrevented).toBe(false)
     wrapper.unmount()
+  })
+})
+
+describe('sanitizeHtml and the text around attributes', () => {
+  it('leaves text that merely reads like an attribute alone', () => {
+    expect(dom('<p title="x">color style=red onclick=1</p>').querySelector('p')?.textContent).toBe('color style=red onclick=1')
   })
 })

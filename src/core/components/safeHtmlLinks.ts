@@ -1,6 +1,18 @@
 import type { Router } from 'vue-router'
 import { classifyLink, followLink, openOutside } from '@/core/utils/safeLink'
 
+/** The attribute the sanitiser carries kept inline styles in (see `CONTENT_STYLE`). */
+const CONTENT_STYLE = 'data-vl-style'
+
+/** Applies the kept inline styles of sanitised content through the DOM, which the page's policy allows. */
+export function applyContentStyles(root: Element | null | undefined): void {
+  if (!root) return
+  for (const element of root.querySelectorAll<HTMLElement>(`[${CONTENT_STYLE}]`)) {
+    element.style.cssText = element.getAttribute(CONTENT_STYLE) ?? ''
+    element.removeAttribute(CONTENT_STYLE)
+  }
+}
+
 /**
  * A click inside sanitised content: a link is never followed by the page itself, only by the
  * safe-link helper (in-app routes, outside http(s) addresses, nothing else).
