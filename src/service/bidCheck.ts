@@ -1,3 +1,5 @@
+import { amountRefusal, readEnteredAmount } from '@/core/utils/enteredAmount'
+
 /** The number an amount field holds, or null when it holds none: empty, "-", "." and the like. */
 export function amountOf(value: unknown): number | null {
   if (value === null || value === undefined) return null
@@ -32,6 +34,13 @@ export function checkBid(fields: BidFields): BidCheck {
   if (one === null) return { ok: false, message: '请输入第一笔金额' }
   const two = amountOf(fields.price_two)
   if (two === null) return { ok: false, message: '请输入第二笔金额' }
+  // Money moves as typed: no part below zero, none finer than a cent.
+  const parts: Array<[string, unknown]> = [['竞标金额', fields.price_one], ['附加费用', fields.price_two]]
+  if (fields.lock && amountOf(fields.price_three) !== null) parts.push(['附加费用', fields.price_three])
+  for (const [label, value] of parts) {
+    const refusal = amountRefusal(label, readEnteredAmount(value))
+    if (refusal) return { ok: false, message: refusal }
+  }
   const budget = amountOf(fields.price)
   if (budget === null) return { ok: false, message: '预算金额有误' }
   const three = fields.lock ? (amountOf(fields.price_three) ?? 0) : 0
