@@ -2,6 +2,7 @@ import type { Server as HttpServer } from 'node:http'
 import type { Plugin } from 'vite'
 import { demoAccountsText } from './data/accounts.ts'
 import { attachChatServer } from './chat.ts'
+import { exposeRequested, exposureError, isLoopback } from './exposure.ts'
 import { createDevServer } from './server.ts'
 
 /**
@@ -13,7 +14,9 @@ export function standInServer(): Plugin {
     name: 'vorela-stand-in',
     apply: 'serve',
     configureServer(server) {
-      const dev = createDevServer({ log: true })
+      const exposed = exposeRequested()
+      if (!exposed && !isLoopback(server.config.server.host)) throw exposureError(server.config.server.host)
+      const dev = createDevServer({ log: true, exposed })
       // Added before Vite's own handlers, which would otherwise answer these paths with the page.
       server.middlewares.use((req, res, next) => {
         if (dev.serves(req.url ?? '/')) void dev.handle(req, res)
