@@ -1,7 +1,4 @@
-/*
- * The map provider's browser script with the settings' access key, before the app runs. A file of
- * its own beside the settings script: the page's content security policy runs no inline script.
- */
+// The map provider's script, before the app runs; a file, as the page's policy runs no inline script.
 ;(function () {
   var env = window.env || {}
   if (!env.BMAP_SCRIPT_URL) return
