@@ -7,6 +7,8 @@ import { createRegistry, type Area } from './kit/areas.ts'
 import { fieldReader } from './kit/fields.ts'
 import { areas } from './routes/index.ts'
 import { controlRoute, siteRoutes, type SiteRoute } from './site/index.ts'
+import { exposureError, isLoopback } from './exposure.ts'
+import { APP_POLICY } from './policy.ts'
 import { serveStatic } from './static.ts'
 import type { ApiAnswer, ApiContext } from './types.ts'
 
@@ -17,6 +19,8 @@ export interface DevServerOptions {
   log?: boolean
   /** The areas to serve (all of them unless given). */
   areas?: readonly Area[]
+  /** Listening beyond loopback was asked for explicitly: allowed, and no test switches are served. */
+  exposed?: boolean
 }
 
 export interface DevServer {
@@ -34,14 +38,37 @@ export interface DevServer {
   close(): Promise<void>
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Request bodies: uploads carry one picture of up to 5 MB and the form around it; all else is small. */
+export const BODY_LIMIT = 1024 * 1024
+export const UPLOAD_BODY_LIMIT = 5 * 1024 * 1024 + 64 * 1024
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   return new Promise((done, fail) => {
+    if (Number(req.headers['content-length']) > limit) {
+      req.resume()
+      return fail(new BodyTooLarge())
+    }
     const chunks: Buffer[] = []
-    req.on('data', (chunk: Buffer) => chunks.push(chunk))
-    req.on('end', () => done(Buffer.concat(chunks)))
+    let size = 0
+    const onData = (chunk: Buffer) => {
+      size += chunk.length
+      if (size <= limit) return void chunks.push(chunk)
+      // The rest is read and dropped, never held.
+      req.off('data', onData)
+      req.resume()
+      fail(new BodyTooLarge())
+    }
+    req.on('data', onData)
+    req.on('end', () => {
+      if (size <= limit) done(Buffer.concat(chunks))
+    })
     req.on('error', fail)
   })
 }
+
+const uploadLimit = (req: IncomingMessage) => (String(req.headers['content-type'] ?? '').startsWith('multipart/form-data') ? UPLOAD_BODY_LIMIT : BODY_LIMIT)
 
 function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
@@ -55,7 +82,7 @@ function sendAnswer(res: ServerResponse, answer: ApiAnswer) {
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   // Built before anything is served, so that two areas claiming one path stop the start.
   const registry = createRegistry(options.areas ?? areas)
-  const sites: SiteRoute[] = [controlRoute(registry), ...siteRoutes]
+  const sites: SiteRoute[] = options.exposed ? [...siteRoutes] : [controlRoute(registry), ...siteRoutes]
   const db = createDb()
   const requests: DevServer['requests'] = []
   const distDir = options.distDir ? resolve(options.distDir) : undefined
@@ -63,7 +90,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, apiPath: string) {
     requests.push({ method: req.method ?? 'GET', path: apiPath })
     if (db.switches.http500) return send(res, 500, 'Internal Server Error', 'text/plain')
-    const raw = await readBody(req)
+    const raw = await readBody(req, uploadLimit(req))
     const contentType = req.headers['content-type'] ?? ''
     let fields: Record<string, unknown> = Object.fromEntries(url.searchParams)
     let files: ApiContext['files'] = []
@@ -98,6 +125,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   async function handleStatic(req: IncomingMessage, res: ServerResponse, pathname: string) {
     if (!distDir) return send(res, 404, 'Not Found', 'text/plain')
+    res.setHeader('Content-Security-Policy', APP_POLICY)
     return serveStatic(distDir, req, res, pathname)
   }
 
@@ -121,6 +149,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     try {
       await handle(req, res)
     } catch (error: unknown) {
+      if (error instanceof BodyTooLarge) {
+        if (!res.headersSent) res.writeHead(413, { 'Content-Type': 'text/plain', Connection: 'close' }).end('Payload Too Large')
+        return
+      }
       console.error(error)
       if (!res.headersSent) send(res, 500, 'Internal Server Error', 'text/plain')
     }
@@ -142,6 +174,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     handle: answer,
     chat,
     listen(port, host = '127.0.0.1') {
+      if (!options.exposed && !isLoopback(host)) return Promise.reject(exposureError(host))
       return new Promise((done) => {
         server.listen(port, host, () => {
           const address = server.address()

@@ -3,6 +3,7 @@ import type { Plugin } from 'vite'
 import { demoAccountsText } from './data/accounts.ts'
 import { entrancesText } from './data/entrances.ts'
 import { attachChatServer } from './chat.ts'
+import { exposeRequested, exposureError, isLoopback } from './exposure.ts'
 import { createDevServer } from './server.ts'
 
 /**
@@ -14,7 +15,9 @@ export function standInServer(): Plugin {
     name: 'vorela-stand-in',
     apply: 'serve',
     configureServer(server) {
-      const dev = createDevServer({ log: true })
+      const exposed = exposeRequested()
+      if (!exposed && !isLoopback(server.config.server.host)) throw exposureError(server.config.server.host)
+      const dev = createDevServer({ log: true, exposed })
       // Added before Vite's own handlers, which would otherwise answer these paths with the page.
       server.middlewares.use((req, res, next) => {
         if (dev.serves(req.url ?? '/')) void dev.handle(req, res)

@@ -182,7 +182,7 @@ describe('store about page', () => {
     await page.waitForURL(/#\/home\/storeabout\?id=1$/)
     await expect.poll(() => page.locator('.store-about__name').textContent()).toBe('Vorela 自营店')
     expect(await page.locator('.store-facts__rating').allTextContents()).toEqual(['物流服务4.6分', '描述相符4.8分', '服务态度4.7分'])
-    expect(await page.locator('a.store-facts__row').getAttribute('href')).toBe('tel:0595-22881001')
+    expect(await page.locator('a.store-facts__row').getAttribute('href')).toBe('tel:059522881001')
 
     await page.getByRole('button', { name: '店铺二维码' }).click()
     const picture = page.getByAltText('店铺二维码')

@@ -132,4 +132,21 @@ describe('navigation page', () => {
     expect(box.y + box.height).toBe(740)
     expect(await page.locator('.footer-bar').count()).toBe(0)
   })
+
+  it('the direction page cannot navigate the app', async () => {
+    const page = await app.open('#/home/navigation?lat=24.9&lng=118.6')
+    await page.frameLocator('#my-iframe').locator('.origin').waitFor()
+    const frame = page.frame({ name: 'my-iframe' })!
+    const moved = await frame.evaluate(() => {
+      try {
+        window.top!.location.href = '/#/home/memberlogin?clear=1'
+        return 'asked'
+      } catch {
+        return 'refused'
+      }
+    })
+    expect(moved).toBe('refused')
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).hash).toBe('#/home/navigation?lat=24.9&lng=118.6')
+  })
 })

@@ -71,6 +71,13 @@ describe('chat between two members', () => {
     expect(await owner.locator('.msg-other', { hasText: '周六上午可以吗？' }).count()).toBe(1)
   })
 
+  it('the chat page loads no script of its own: its socket client comes with the app', async () => {
+    for (const page of [demo, owner]) {
+      const scripts = await page.evaluate(() => [...document.scripts].map((s) => new URL(s.src || location.href).pathname))
+      expect(scripts.filter((path) => !/^\/(assets\/[\w.-]+\.js|config\.js|map-loader\.js)$/.test(path))).toEqual([])
+    }
+  })
+
   it('markup in a message shows as text and runs nothing; smileys show as our pictures', async () => {
     await send(demo, '<img src=x onerror="window.hit=1"><b>:smile:</b>')
     const got = owner.locator('#vltouch-chat-con .chat-message__bubble').last()

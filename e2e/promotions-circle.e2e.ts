@@ -132,12 +132,12 @@ describe('reading, commenting and following', () => {
     await expect.poll(state).toEqual(['true', '4'])
   })
 
-  it('an article body holding escaped markup shows its bold text and runs none of its script', async () => {
+  it('an article body holding markup shows it as the text the member wrote and runs none of it', async () => {
     const { page, errors } = await signedInPage(`#/home/circle_detail?article_id=${HOSTILE_ARTICLE}&member_id=${CIRCLE_AUTHOR.mobile}&member_name=13912345678`)
-    const body = page.locator('.article-block .safe-html')
-    await body.locator('b', { hasText: '加粗' }).waitFor()
-    expect(await body.evaluate((el) => el.querySelectorAll('script, [onerror], [onclick]').length)).toBe(0)
-    await body.getByText('点这里').click()
+    const body = page.locator('.article-block__body')
+    await body.getByText('<p>这是<b>加粗</b>的重点。</p>', { exact: false }).waitFor()
+    expect(await body.evaluate((el) => el.children.length)).toBe(0)
+    await body.click()
     expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined()
     expect(await page.locator('.article-block__title').textContent()).toBe('邻居分享的<b>秘方</b>')
     expect(errors).toEqual([])

@@ -1,4 +1,5 @@
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
+import { createHash } from 'node:crypto'
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
@@ -178,13 +179,20 @@ function closure(bundle: OutputBundle, start: OutputChunk, seen = new Set<string
 
 /**
  * The screen a run starts on is a lazily loaded route: the browser learns of its files only after
- * the start-up code has run. A small script in the page reads the route from the address and asks
- * for that screen's files at once, beside the start-up code.
+ * the start-up code has run. A small script beside the page reads the route from the address and
+ * asks for that screen's files at once, beside the start-up code. It is a file of its own (named by
+ * its content), as the page's content security policy runs no inline script.
  */
 export function preloadStartScreens(screens: StartScreen[]): Plugin {
+  let script: { fileName: string; code: string } | null = null
   return {
     name: 'vorela:preload-start-screens',
     apply: 'build',
+    async writeBundle(options) {
+      if (!script || !options.dir) return
+      await mkdir(join(options.dir, 'assets'), { recursive: true })
+      await writeFile(join(options.dir, script.fileName), script.code)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -209,10 +217,12 @@ export function preloadStartScreens(screens: StartScreen[]): Plugin {
           `if (/\\.css$/.test(f)) { l.rel = 'preload'; l.as = 'style' } else l.rel = 'modulepreload';` +
           // the same request mode as the loader's own, so the preloaded answer is the one it uses
           `l.crossOrigin = ''; l.href = f; d.head.appendChild(l) }); break }` +
-          `})(location.hash, document)`
+          `})(location.hash, document)\n`
+        const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8)
+        script = { fileName: `assets/start-preload-${hash}.js`, code }
         // Before the page's first script: the settings scripts block the parser until they have run.
         const at = html.indexOf('<script')
-        const tag = `<script>${code}</script>\n    `
+        const tag = `<script src="./${script.fileName}"></script>\n    `
         return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at)
       },
     },

@@ -1,6 +1,4 @@
 import { createPublicKey, verify } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../kit/testing.ts'
 import { demoPackage } from '../site/files.ts'
@@ -158,8 +156,8 @@ describe('picture upload', () => {
 
 describe('update package', () => {
   it('signs the package with the key whose public half the settings ship, and a tampered one fails', async () => {
-    const settings = readFileSync(resolve(process.cwd(), 'public/config.js'), 'utf8')
-    const spki = /UPDATE_PUBLIC_KEY: '([^']+)'/.exec(settings)![1]
+    const settings = await (await fetch(`${standIn.base}/config.js`)).text()
+    const spki = /"UPDATE_PUBLIC_KEY": "([^"]+)"/.exec(settings)![1]
     const key = createPublicKey({ key: Buffer.from(spki, 'base64'), format: 'der', type: 'spki' })
     const fetchPackage = async () => Buffer.from(await (await fetch(`${standIn.base}/files/ZQ4R81K7D.wgt`)).arrayBuffer())
     const sig = Buffer.from(await (await fetch(`${standIn.base}/files/ZQ4R81K7D.wgt.sig`)).text(), 'base64')

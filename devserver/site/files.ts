@@ -1,10 +1,10 @@
-import { createPrivateKey, sign } from 'node:crypto'
+import { createPrivateKey, createPublicKey, sign } from 'node:crypto'
 import type { SiteRoute } from './types.ts'
 
 /**
  * Development signing key of the demo resource package. It exists only in the stand-in server;
- * the shipped settings carry its public half so that the demo update verifies. A deployment
- * signs with its own release key and puts that key's public half into its settings.
+ * the settings script the stand-in serves carries its public half so that the demo update
+ * verifies. The shipped settings carry no key: a deployment puts its own release key's there.
  */
 const DEV_SIGNING_KEY =
   'MIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQggGP18dWLgDTkkqKyF7OSSILYJ2mWl3/Xq+qrLgtXD8KhRANCAARFT4l4OMsFj0afqrVi30EmoWhMw4lthu11Gkfa5K+P54gzauZV8lZB1bTgkMLmgc4z3y0OTY74mas/o2F1ltL6'
@@ -14,10 +14,16 @@ export const PACKAGE_NAME = 'ZQ4R81K7D.wgt'
 /** The demo package: a fixed byte content standing for the app's resources. */
 export const demoPackage = Buffer.from('VORELA-RESOURCE-PACKAGE\n' + 'index.html config.js assets/\n'.repeat(64), 'utf8')
 
+const signingKey = () => createPrivateKey({ key: Buffer.from(DEV_SIGNING_KEY, 'base64'), format: 'der', type: 'pkcs8' })
+
+/** The public half (SPKI, base64) of the development signing key. */
+export function devPublicKey(): string {
+  return createPublicKey(signingKey()).export({ format: 'der', type: 'spki' }).toString('base64')
+}
+
 /** ECDSA P-256 / SHA-256 signature in the form Web Crypto verifies (r || s), base64. */
 export function signPackage(data: Buffer): string {
-  const key = createPrivateKey({ key: Buffer.from(DEV_SIGNING_KEY, 'base64'), format: 'der', type: 'pkcs8' })
-  return sign('sha256', data, { key, dsaEncoding: 'ieee-p1363' }).toString('base64')
+  return sign('sha256', data, { key: signingKey(), dsaEncoding: 'ieee-p1363' }).toString('base64')
 }
 
 let signature: string | undefined

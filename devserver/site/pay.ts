@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import { memberWallet, yuan } from '../data/member-wallet.ts'
 import { MINI_PROGRAM_ONLY, settleTicket, tradePayment, type ProviderTicket } from '../data/trade-payment.ts'
-import { checkoutPage, resultPage } from './payPages.ts'
+import { checkoutPage, PAGE_STYLE, resultPage } from './payPages.ts'
 import type { SiteContext, SiteRoute } from './types.ts'
 
 const PAY_PREFIX = 'api/Memberpayment/'
 const CONFIRM_PATH = '/pay/provider/confirm'
+const STYLE_PATH = '/pay/provider/page.css'
 
 /** The `s` value as it stands in the address: its segments are percent-encoded each on its own. */
 function rawS(search: string): string | null {
@@ -78,15 +79,16 @@ async function payCall(ctx: SiteContext) {
   const ticket = randomBytes(12).toString('hex')
   data.tickets.set(ticket, { ...paying, payment_code: code, used: false })
   const origin = `http://${ctx.req.headers.host ?? '127.0.0.1'}`
-  html(ctx, checkoutPage({ pay_sn: paying.pay_sn, amount: yuan(paying.amount), method: method.payment_name, action: origin + CONFIRM_PATH, ticket }))
+  html(ctx, checkoutPage({ pay_sn: paying.pay_sn, amount: yuan(paying.amount), method: method.payment_name, action: origin + CONFIRM_PATH, ticket, stylesheet: origin + STYLE_PATH }))
 }
 
 function confirm(ctx: SiteContext) {
+  if (ctx.url.pathname === STYLE_PATH) return void ctx.res.writeHead(200, { 'Content-Type': 'text/css; charset=utf-8', 'Cache-Control': 'no-cache' }).end(PAGE_STYLE)
   if (ctx.url.pathname !== CONFIRM_PATH) return void ctx.res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not Found')
   if (ctx.req.method !== 'POST') return void ctx.res.writeHead(405, { Allow: 'POST' }).end()
   const ticketId = new URLSearchParams(ctx.body.toString('utf8')).get('ticket') ?? ''
   const ticket = tradePayment(ctx.db).tickets.get(ticketId)
-  html(ctx, resultPage(ticket ? settleTicket(ctx.db, ticket) : false))
+  html(ctx, resultPage(ticket ? settleTicket(ctx.db, ticket) : false, STYLE_PATH))
 }
 
 /** The site's pay call ("/?s=api/Memberpayment/…"): a refusal as JSON, or the stand-in provider's checkout page. */

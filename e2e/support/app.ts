@@ -24,8 +24,17 @@ export function launchChromium(): Promise<Browser> {
   })
 }
 
+/** One report of the page's content security policy. */
+export interface PolicyViolation {
+  directive: string
+  blocked: string
+  page: string
+}
+
 export interface AppHarness {
   base: string
+  /** Every policy violation any page of this run reported, in order. */
+  violations: PolicyViolation[]
   dev: DevServer
   browser: Browser
   /** A fresh phone-sized page in its own context (own storage and cookies). */
@@ -44,6 +53,7 @@ export async function startApp(): Promise<AppHarness> {
   const base = await dev.listen(0)
   const browser = await launchChromium()
   const contexts: BrowserContext[] = []
+  const violations: PolicyViolation[] = []
   async function newPage(options: BrowserContextOptions = {}) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 740 },
@@ -52,10 +62,19 @@ export async function startApp(): Promise<AppHarness> {
       ...options,
     })
     contexts.push(context)
+    // Every page of the context (popups too) reports what the stand-in's policy refused.
+    await context.exposeBinding('__vorelaPolicyViolation', (_source, report: PolicyViolation) => void violations.push(report))
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __vorelaPolicyViolation: (r: unknown) => void }).__vorelaPolicyViolation
+        void report({ directive: event.effectiveDirective, blocked: event.blockedURI, page: location.href })
+      })
+    })
     return context.newPage()
   }
   return {
     base,
+    violations,
     dev,
     browser,
     newPage,
@@ -73,6 +92,8 @@ export async function startApp(): Promise<AppHarness> {
       await Promise.all(contexts.map((c) => c.close().catch(() => {})))
       await browser.close()
       await dev.close()
+      // Every road runs under the stand-in's policy: anything it refused is a fault of the app.
+      if (violations.length > 0) throw new Error(`content security policy violations:\n${violations.map((v) => `${v.directive} ${v.blocked} (${v.page})`).join('\n')}`)
     },
   }
 }

@@ -43,7 +43,7 @@ describe('HomeStoreabout', () => {
     expect(wrapper.get('.store-about__count').text()).toBe('已经有12人收藏')
     expect(wrapper.findAll('.store-facts__rating').map((r) => r.text())).toEqual(['物流服务4.8分', '描述相符4.9分', '服务态度5分'])
     expect(wrapper.findAll('.store-facts__figure').map((f) => f.text())).toEqual(['34全部商品', '店主5号店铺掌柜'])
-    expect(wrapper.get('a.store-facts__row').attributes('href')).toBe('tel:0595-22881005')
+    expect(wrapper.get('a.store-facts__row').attributes('href')).toBe('tel:059522881005')
     expect(wrapper.findAll('dl .store-facts__row').map((r) => r.text())).toEqual([
       '公司名称城东数码有限公司',
       '公司地区福建省 泉州市 丰泽区',
@@ -93,10 +93,15 @@ describe('store addresses', () => {
   })
 
   it.each([
-    ['0595-22881005', 'tel:0595-22881005'],
+    ['0595-22881005', 'tel:059522881005'],
     ['+86 138 0000 0001', 'tel:+8613800000001'],
-    ['400-800-1234 转 8', 'tel:400-800-1234'],
-    ['(0595) 2288-1005', 'tel:05952288-1005'],
+    ['400-800-1234 转 8', 'tel:4008001234'],
+    ['(0595) 2288-1005', 'tel:059522881005'],
+    ['*21*13800000001#', ''],
+    ['*#06#', ''],
+    ['0595-2288,1005', 'tel:05952288'],
+    ['0595-2288;*72#', 'tel:05952288'],
+    ['13800000001#31#', 'tel:13800000001'],
     ['javascript:alert(1)', ''],
     ['12345?body=x', 'tel:12345'],
     ['', ''],

@@ -56,12 +56,13 @@ export function storeQrcodeUrl(siteUrl: string, h5Host: string, storeId: unknown
 }
 
 /**
- * A telephone link to the store's number: the leading run of what a dialer takes (blanks and
- * brackets dropped), so neither a note after the number nor anything else rides along.
+ * A telephone link to the store's number: the leading run of the number (blanks, dashes and
+ * brackets dropped), digits and "+" only, so neither a note after the number nor a dialer's
+ * service code ("*", "#", pauses "," and ";") rides along.
  */
 export function telHref(phone: unknown): string {
-  const lead = /^[\d+*#,;\-\s()]*/.exec(displayText(phone).trim())?.[0] ?? ''
-  const number = lead.replace(/[\s()]/g, '')
+  const lead = /^[\d+\-\s()]*/.exec(displayText(phone).trim())?.[0] ?? ''
+  const number = lead.replace(/[^\d+]/g, '')
   return /\d/.test(number) ? `tel:${number}` : ''
 }
 

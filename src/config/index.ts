@@ -13,8 +13,8 @@ export interface Env {
   readonly BMAP_DIRECTION_SRC: string
   /** The messenger's JS-SDK script (version 1.3.2); empty where none can be loaded. */
   readonly MESSENGER_SDK_URL: string
-  /** The chat server's socket client script, under the site configuration's chat server address. */
-  readonly CHAT_SCRIPT_PATH: string
+  /** No longer read: the socket client is part of the app. */
+  readonly CHAT_SCRIPT_PATH?: string
   /** The chat server's socket path, under the same address. */
   readonly CHAT_SOCKET_PATH: string
   readonly DEBUG: boolean

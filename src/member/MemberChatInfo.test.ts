@@ -77,6 +77,37 @@ describe('MemberChatInfo entry', () => {
     expect(api.calls).toEqual([])
   })
 
+  it.each<[string, SiteConfig | undefined]>([
+    ['a chat server of another scheme', { node_site_use: '1', node_site_url: 'ftp://chat.example.test' }],
+    ['a plain http chat server under the https API', { node_site_use: '1', node_site_url: 'http://chat.example.test' }],
+    ['chat switched off since it was stored', { node_site_use: '0', node_site_url: 'https://chat.example.test' }],
+    ['no configuration in the answer', undefined],
+  ])('the fresh answer names %s: toasts, goes back, connects nowhere', async (_case, fresh) => {
+    api.reply(CONFIG, success(fresh ? { config_list: fresh } : {}))
+    window.history.replaceState({ back: '/member/chat_list' }, '')
+    const { router } = await openChat()
+    window.history.replaceState(null, '')
+    expect(toasts.last()).toBe('未开启即时聊天')
+    expect(router.currentRoute.value.name).toBe('MemberChatList')
+    expect(hub.readyAsked).toEqual([])
+    expect(hub.sockets).toEqual([])
+    expect(api.to(NODE)).toEqual([])
+  })
+
+  it('connects to the address of the fresh answer, not the stored one', async () => {
+    api.reply(CONFIG, success({ config_list: { node_site_use: '1', node_site_url: 'https://chat2.example.test/node' } }))
+    await openChat()
+    expect(hub.sockets.map((s) => s.server)).toEqual(['https://chat2.example.test/node'])
+  })
+
+  it('a refused configuration shows its message and connects nowhere', async () => {
+    api.reply(CONFIG, refused('配置读取失败'))
+    await openChat()
+    expect(toasts.last()).toBe('配置读取失败')
+    expect(hub.readyAsked).toEqual([])
+    expect(hub.sockets).toEqual([])
+  })
+
   it('refreshes the configuration, meets both parties and announces the member once connected', async () => {
     const { wrapper, socket } = await connected()
     expect(api.to(CONFIG)).toHaveLength(1)

@@ -99,6 +99,21 @@ describe('the application', () => {
     expect(api.to(HISTORY)).toHaveLength(1)
   })
 
+  it.each([
+    ['-100', '提现金额不能小于0'],
+    ['-0.01', '提现金额不能小于0'],
+    ['10.005', '提现金额最多保留两位小数'],
+  ])('an amount of %s is refused before anything is sent: %s', async (amount, message) => {
+    const { wrapper, api } = await open()
+    await startApplication(wrapper)
+    await fill(wrapper, amount, '123456')
+    await button(wrapper, '提交').trigger('click')
+    await flushPromises()
+    expect(toasts.last()).toBe(message)
+    expect(api.to(APPLY)).toEqual([])
+    expect(isOpen(wrapper, '申请提现')).toBe(true)
+  })
+
   it('a double tap on "提交" files one withdrawal; its success toasts, closes both panels and starts the history and payees afresh', async () => {
     const { wrapper, api } = await open()
     api.hold(APPLY)

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ChatLogEntry } from './api'
-import { chatServerOf, filterMsg, getContent, getTime, goodsCardText, parseGoodsCard, recentContacts, sameId, unread } from './chat'
+import { chatServerOf, filterMsg, getContent, getSmile, getTime, goodsCardText, parseGoodsCard, recentContacts, sameId, unread } from './chat'
 import { message_type_text } from './notices'
-
-const SMILE = (file: string, text: string) =>
-  `<img class="chat-smiley" src="https://shop.example.test/static/plugins/js/smilies/images/${file}" title="${text}" alt="${text}">`
 
 describe('time lines', () => {
   const at = (...times: Array<number | string>): ChatLogEntry[] => times.map((chatlog_addtime) => ({ chatlog_addtime }))
@@ -32,25 +29,26 @@ describe('time lines', () => {
 })
 
 describe('bubble text', () => {
+  /** The pieces as texts, a smiley as its code in braces. */
+  const shown = (message: string) => getContent(message).map((piece) => ('text' in piece ? piece.text : `{${piece.smiley.code}}`))
+
   it.each([
-    ['markup around a smiley stays text, the smiley becomes its picture', '<b>:smile:</b>', `&lt;b&gt;${SMILE('smile.gif', '微笑')}&lt;/b&gt;`],
-    ['a script-like picture is text', '<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
-    ['quotes and ampersands', `"a" & 'b'`, '&quot;a&quot; &amp; &#39;b&#39;'],
-    ['every occurrence, at both ends', ':sun:月:moon::sun:', `${SMILE('sun.gif', '太阳')}月${SMILE('moon.gif', '月亮')}${SMILE('sun.gif', '太阳')}`],
+    ['markup around a smiley stays text, the smiley becomes its picture', '<b>:smile:</b>', ['<b>', '{:smile:}', '</b>']],
+    ['a script-like picture is text', '<img src=x onerror=alert(1)>', ['<img src=x onerror=alert(1)>']],
+    ['quotes and ampersands', `"a" & 'b' &lt;`, [`"a" & 'b' &lt;`]],
+    ['every occurrence, at both ends', ':sun:月:moon::sun:', ['{:sun:}', '月', '{:moon:}', '{:sun:}']],
     // table order: ":smile:" comes before ":sad:", so its colon is taken first
-    ['codes in table order', ':sad:smile:', `:sad${SMILE('smile.gif', '微笑')}`],
-    ['an unknown code stays', ':unknown:', ':unknown:'],
-  ])('%s', (_case, message, html) => {
-    expect(getContent(message)).toBe(html)
+    ['codes in table order', ':sad:smile:', [':sad', '{:smile:}']],
+    ['an unknown code stays', ':unknown:', [':unknown:']],
+    ['no text', '', []],
+  ])('%s', (_case, message, pieces) => {
+    expect(shown(message)).toEqual(pieces)
   })
 
-  it('the picture markup put in is never read as a code', () => {
-    window.env = { ...window.env!, SITE_URL: 'https://a.test/:sad:' }
-    try {
-      expect(getContent(':smile:')).toBe(SMILE('smile.gif', '微笑').replace('https://shop.example.test', 'https://a.test/:sad:'))
-    } finally {
-      window.env = { ...window.env!, SITE_URL: 'https://shop.example.test' }
-    }
+  it('a smiley is our own picture on the site, named by its text', () => {
+    const [piece] = getContent(':smile:')
+    expect(piece).toEqual({ smiley: { code: ':smile:', file: 'smile.gif', text: '微笑' } })
+    expect(getSmile('smile.gif')).toBe('https://shop.example.test/static/plugins/js/smilies/images/smile.gif')
   })
 })
 
@@ -148,7 +146,9 @@ describe('recent contacts and notices', () => {
 describe('the chat switch', () => {
   it.each([
     [{ node_site_use: '1', node_site_url: 'https://chat.test' }, false, 'https://chat.test/'],
-    [{ node_site_use: 1, node_site_url: 'http://chat.test:3000' }, false, 'http://chat.test:3000/'],
+    [{ node_site_use: 1, node_site_url: 'https://chat.test:3000' }, false, 'https://chat.test:3000/'],
+    // The test settings serve the API over https.
+    [{ node_site_use: 1, node_site_url: 'http://chat.test:3000' }, false, null],
     [{ node_site_use: 1, node_site_url: 'https://chat.test' }, true, null],
     [{ node_site_use: '0', node_site_url: 'https://chat.test' }, false, null],
     [{ node_site_use: '1', node_site_url: '' }, false, null],

@@ -46,34 +46,23 @@ export function getSmile(file: string): string {
   return `${env.SITE_URL}/static/plugins/js/smilies/images/${file}`
 }
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ENTITIES[c])
-}
-
-type Piece = { text: string } | { smiley: Smiley }
+/** A piece of a bubble: the member's text, or one of our smiley pictures. */
+export type ContentPiece = { text: string } | { smiley: Smiley }
 
 /**
- * The bubble's markup: the text escaped first, then each smiley code, in table order, replaced by
- * its picture. The pictures go in as pieces beside the text, so markup put in for one code is never
- * searched for the next one.
+ * The bubble's pieces: the message text with each smiley code, in table order, cut out as its
+ * picture. A member wrote the text: it is shown as text, never read as markup, and a piece already
+ * turned into a picture is never searched for the next code.
  */
-export function getContent(message: string): string {
-  let pieces: Piece[] = [{ text: escapeHtml(message) }]
+export function getContent(message: string): ContentPiece[] {
+  let pieces: ContentPiece[] = [{ text: message }]
   for (const s of smilies_array) {
     pieces = pieces.flatMap((piece) => {
       if (!('text' in piece) || !piece.text.includes(s.code)) return [piece]
-      return piece.text.split(s.code).flatMap((part, i): Piece[] => (i === 0 ? [{ text: part }] : [{ smiley: s }, { text: part }]))
+      return piece.text.split(s.code).flatMap((part, i): ContentPiece[] => (i === 0 ? [{ text: part }] : [{ smiley: s }, { text: part }]))
     })
   }
-  return pieces
-    .map((piece) =>
-      'text' in piece
-        ? piece.text
-        : `<img class="chat-smiley" src="${escapeHtml(getSmile(piece.smiley.file))}" title="${piece.smiley.text}" alt="${piece.smiley.text}">`,
-    )
-    .join('')
+  return pieces.filter((piece) => !('text' in piece) || piece.text !== '')
 }
 
 // —— Goods cards ——
@@ -196,13 +185,14 @@ export function filterMsg(payload: unknown, memberId: unknown, peerId: unknown):
 // —— The chat switch ——
 
 /**
- * The chat server of the stored site configuration, when chat is switched on: `node_site_use` 1
- * (as a number too, unless `strict` asks for the text "1") and an http(s) `node_site_url`.
+ * The chat server of a site configuration, when chat is switched on: `node_site_use` 1 (as a
+ * number too, unless `strict` asks for the text "1") and an http(s) `node_site_url`, https only
+ * while the API is served over https.
  */
-export function chatServerOf(config: SiteConfig | null, strict = false): URL | null {
+export function chatServerOf(config: SiteConfig | null | undefined, strict = false): URL | null {
   const use = config?.node_site_use
   const on = strict ? use === '1' : use === '1' || use === 1
-  return on ? chatServerAddress(config?.node_site_url) : null
+  return on ? chatServerAddress(config?.node_site_url, env.SET_PROXY ? env.API_TEST : env.API_HOST) : null
 }
 
 // —— Recent contacts ——

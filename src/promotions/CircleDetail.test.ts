@@ -80,20 +80,36 @@ describe('CircleDetail article and comments', () => {
     expect(wrapper.get('.article-block__name').text()).toBe('1391234***78')
     expect(wrapper.get('.article-block__time').text()).toBe('2024-05-06 10:00')
     expect(wrapper.get('.article-block__head').attributes('src')).toBe('https://img.example.test/head.png')
-    expect(wrapper.get('.safe-html b').text()).toBe('搞定')
+    expect(wrapper.get('.article-block__body').text()).toBe('<p>三个小时<b>搞定</b></p>')
     expect(wrapper.findAll('.article-block__picture').map((i) => i.attributes('src'))).toEqual(['https://img.example.test/1.png', 'https://img.example.test/2.png'])
     expect(wrapper.findAll('.comment-list__name').map((n) => n.text())).toEqual(['1391234***78', '小王'])
     expect(wrapper.findAll('.comment-list__content')[1].text()).toBe('<b>不是加粗</b>')
     expect(praiseMarks(wrapper)).toEqual([['true', '4'], ['false', '0']])
   })
 
-  it('an escaped script or event attribute shows neither, and nothing runs', async () => {
-    api.reply(ARTICLE, success(detail({ article_content: '&lt;p onclick=&quot;window.__hostile=1&quot;&gt;正文&lt;/p&gt;&lt;script&gt;window.__hostile=2&lt;/script&gt;&lt;img src=x onerror=&quot;window.__hostile=3&quot;&gt;' })))
+  it.each([
+    ['an overlay link', '&lt;a href=&quot;https://evil.example.test&quot; style=&quot;position:fixed;inset:0;z-index:9999&quot;&gt;&lt;/a&gt;正文'],
+    ['a picture map', '&lt;img src=&quot;https://img.example.test/1.png&quot; usemap=&quot;#m&quot;&gt;&lt;map name=&quot;m&quot;&gt;&lt;area href=&quot;#/home/memberlogin?clear=1&quot; coords=&quot;0,0,999,999&quot;&gt;&lt;/map&gt;'],
+    ['a remote style', '&lt;p style=&quot;background:url(https://evil.example.test/t.png)&quot;&gt;正文&lt;/p&gt;'],
+    ['a javascript: link', '&lt;a href=&quot;javascript:window.__hostile=1&quot;&gt;点我&lt;/a&gt;'],
+    ['a data: link', '&lt;a href=&quot;data:text/html,hi&quot;&gt;点我&lt;/a&gt;'],
+    ['an outside link', '&lt;a href=&quot;https://other.example.test/&quot;&gt;去看看&lt;/a&gt;'],
+    ['a script and event attributes', '&lt;p onclick=&quot;window.__hostile=1&quot;&gt;正文&lt;/p&gt;&lt;script&gt;window.__hostile=2&lt;/script&gt;&lt;img src=x onerror=&quot;window.__hostile=3&quot;&gt;'],
+    ['markup the site left unescaped', '<a href="https://evil.example.test" style="position:fixed;inset:0"></a><img src=x onerror="window.__hostile=4">'],
+  ])('a post holding %s shows it as the text the member wrote, with no element of its own', async (_case, stored) => {
+    api.reply(ARTICLE, success(detail({ article_content: stored })))
     const { wrapper } = await open()
-    const body = wrapper.get('.safe-html')
-    expect(body.text()).toBe('正文')
-    expect(body.html()).not.toMatch(/script|onclick|onerror/)
+    const body = wrapper.get('.article-block__body')
+    expect(body.element.children).toHaveLength(0)
+    expect(body.text()).toBe(stored.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"'))
+    expect(wrapper.find('map, area, .article-block a').exists()).toBe(false)
     expect((window as { __hostile?: unknown }).__hostile).toBeUndefined()
+  })
+
+  it('a post keeps its line breaks', async () => {
+    api.reply(ARTICLE, success(detail({ article_content: '第一行\n第二行' })))
+    const { wrapper } = await open()
+    expect(wrapper.get('.article-block__body').element.textContent).toBe('第一行\n第二行')
   })
 
   it('an article without pictures and with an empty comments text shows neither; no author picture gives the default one', async () => {

@@ -22,6 +22,8 @@ describe('Navigation', () => {
     expect(frame.attributes('src')).toBe(address)
     expect(frame.attributes('id')).toBe('my-iframe')
     expect(frame.attributes('name')).toBe('my-iframe')
+    // Its scripts and its own origin, no navigation of the app, no popups, no forms.
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin')
     expect(wrapper.find('#top').text()).toContain('定位')
   })
 

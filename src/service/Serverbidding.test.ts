@@ -39,7 +39,12 @@ describe('Serverbidding checks', () => {
     ['a lone "-" is no amount', bidQuery, { price_one: '-', price_two: '30' }, '请输入第一笔金额', null],
     ['a lone "." in the second field is no amount', bidQuery, { price_one: '120', price_two: '.' }, '请输入第二笔金额', null],
     ['a "-" surcharge cannot slip past the rule', lockQuery, { price_three: '-' }, '操作成功', [100, 0]],
-    ['negative and zero amounts are not refused', bidQuery, { price_one: '-20', price_two: '0' }, '竞标成功', [-20, '']],
+    ['a negative bid is refused', bidQuery, { price_one: '-20', price_two: '0' }, '竞标金额不能小于0', null],
+    ['a negative second part is refused', bidQuery, { price_one: '120', price_two: '-1' }, '附加费用不能小于0', null],
+    ['lock mode: a negative surcharge is refused', lockQuery, { price_three: '-5' }, '附加费用不能小于0', null],
+    ['a bid finer than a cent is refused', bidQuery, { price_one: '99.999', price_two: '0' }, '竞标金额最多保留两位小数', null],
+    ['lock mode: a surcharge finer than a cent is refused', lockQuery, { price_three: '0.005' }, '附加费用最多保留两位小数', null],
+    ['zero amounts pass', bidQuery, { price_one: '0', price_two: '0' }, '竞标成功', [0, '']],
     ['decimal amounts add up without binary noise', { ...bidQuery, price: '0.3' }, { price_one: '0.2', price_two: '0.25' }, '竞标成功', [0.45, '']],
     ['a budget that is no number sends nothing', { ...bidQuery, price: 'abc' }, { price_one: '10', price_two: '0' }, '预算金额有误', null],
   ])('%s', async (_name, query, fields, message, sent) => {

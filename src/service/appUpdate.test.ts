@@ -153,7 +153,7 @@ describe('the update check', () => {
     ['a package altered after signing', { packageBytes: new TextEncoder().encode('resource package 1.0.3').buffer as ArrayBuffer }],
     ['a signature by another key', { signature: otherSignature }],
     ['a signature that is not base64', { signature: '%%%not base64%%%' }],
-    ['no key in the settings', {}, ''],
+    ['a key that is not a key', {}, 'bm90IGEga2V5'],
   ])('never installs after %s and says "下载失败！"', async (_name, files, key) => {
     if (key !== undefined) window.env = { ...testEnv, UPDATE_PUBLIC_KEY: key }
     const fake = runtime(files)
@@ -182,6 +182,27 @@ describe('the update check', () => {
     expect(names(fake)).not.toContain('restart')
     if (hint) expect(alertSpy).toHaveBeenCalledWith('请清除临时目录')
     else expect(alertSpy).not.toHaveBeenCalled()
+  })
+})
+
+describe('updates without a package or key in the settings', () => {
+  it.each([
+    ['no key', { UPDATE_PUBLIC_KEY: '' }],
+    ['a blank key', { UPDATE_PUBLIC_KEY: '  ' }],
+    ['no package address', { UPDATE_PACKAGE_URL: '' }],
+  ])('%s: off, with one warning; nothing is asked or downloaded', async (_case, settings) => {
+    window.env = { ...testEnv, UPDATE_PUBLIC_KEY: publicKey, ...settings }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fake = runtime()
+    appUpdate(fake)
+    fake.fireReady()
+    await checkForUpdate(fake)
+    await flushPromises()
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(api.to(VERSION)).toHaveLength(0)
+    expect(names(fake)).not.toContain('download')
+    expect(names(fake)).not.toContain('confirm')
+    warn.mockRestore()
   })
 })
 

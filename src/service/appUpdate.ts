@@ -2,6 +2,7 @@ import { env } from '@/config'
 import type { RuntimeBridge } from '@/platform/bridge'
 import { apiVersionGetVersion } from './api'
 import { failToast } from '@/core/ui/feedback'
+import { updatesConfigured } from './appUpdateStart'
 
 /** Comparison key of a version text: every part padded with zeros to four digits, then joined. */
 export function toNum(version: string): string {
@@ -55,6 +56,7 @@ function installError(error: unknown): { code: unknown; message: unknown } {
 
 /** One run of the check, once the runtime is ready. */
 export async function checkForUpdate(runtime: RuntimeBridge): Promise<void> {
+  if (!updatesConfigured()) return
   const installed = String(await runtime.appVersion())
   let announced
   try {

@@ -1,3 +1,4 @@
+import { amountRefusal, readEnteredAmount } from '@/core/utils/enteredAmount'
 import { centsOf, plainMoneyText, yuanOf } from '@/core/utils/money'
 
 /** The cents an amount field holds, or null when it holds none: empty, "-", "." and the like. */
@@ -26,6 +27,13 @@ export function checkBid(fields: BidFields): BidCheck {
   if (one === null) return { ok: false, message: '请输入第一笔金额' }
   const two = centsIn(fields.price_two)
   if (two === null) return { ok: false, message: '请输入第二笔金额' }
+  // Money moves as typed: no part below zero, none finer than a cent.
+  const parts: Array<[string, unknown]> = [['竞标金额', fields.price_one], ['附加费用', fields.price_two]]
+  if (fields.lock && centsIn(fields.price_three) !== null) parts.push(['附加费用', fields.price_three])
+  for (const [label, value] of parts) {
+    const refusal = amountRefusal(label, readEnteredAmount(value))
+    if (refusal) return { ok: false, message: refusal }
+  }
   const budget = centsIn(fields.price)
   if (budget === null) return { ok: false, message: '预算金额有误' }
   const three = fields.lock ? (centsIn(fields.price_three) ?? 0) : 0

@@ -23,7 +23,6 @@ const testEnv: Env = {
   BMAP_DIRECTION_URL: 'https://maps.example.test/direction',
   BMAP_DIRECTION_SRC: 'vorela.app',
   MESSENGER_SDK_URL: 'https://sdk.example.test/messenger-1.3.2.js',
-  CHAT_SCRIPT_PATH: '/socket.io/socket.io.min.js',
   CHAT_SOCKET_PATH: '/socket.io',
   DEBUG: true,
   ENCRYPTED: false,

@@ -59,8 +59,20 @@ function whenNear(el: HTMLElement, state: LazyState, show: () => void) {
   state.observer.observe(el)
 }
 
+const SCHEME = /^([a-z][a-z\d+.-]*):/i
+const PICTURE_SCHEMES = new Set(['http', 'https', 'blob'])
+
+/** A picture address the page may load: relative, http(s), blob or a data: image; else none. */
+export function pictureAddress(value: string | null | undefined): string {
+  const src = (value ?? '').trim()
+  const scheme = SCHEME.exec(src)?.[1].toLowerCase()
+  if (scheme === undefined || PICTURE_SCHEMES.has(scheme)) return src
+  return scheme === 'data' && /^data:image\//i.test(src) ? src : ''
+}
+
 function start(el: HTMLElement, binding: DirectiveBinding<string | null | undefined>) {
-  const src = binding.value ?? ''
+  // A server's "javascript:" picture is no picture.
+  const src = pictureAddress(binding.value)
   if (states.get(el)?.src === src) return
   stop(el)
   if (!src) return

@@ -1,12 +1,13 @@
 import { utils } from './utils'
 
 /**
- * Removes a cookie both on the site's cookie domain and as a host-only cookie, since a hand-over
- * written by another page may have been set either way.
+ * Removes a cookie on the site's host, on each of its parent domains and as a host-only cookie,
+ * since a hand-over written by the site may have been set on any of them.
  */
 export function clearCookieEverywhere(name: string) {
-  utils.clearCookie(name)
-  document.cookie = `${name}=;expires=Thu, 01 Jan 1970 00:00:00 GMT;path=/`
+  const gone = `${name}=;expires=Thu, 01 Jan 1970 00:00:00 GMT;path=/`
+  for (const domain of utils.cookieDomains()) document.cookie = `${gone};domain=${domain}`
+  document.cookie = gone
 }
 
 /**

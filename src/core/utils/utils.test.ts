@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isMessengerBrowser, isMobileDevice } from './device'
 import { utils } from './utils'
 
@@ -15,14 +15,33 @@ afterEach(() => {
 
 describe('GetCookieDomain', () => {
   it.each([
-    ['three labels', 'https://www.shop.example.cn', '.example.cn'],
-    ['a port never reaches the domain', 'https://api.shop.example.cn:8443/x', '.example.cn'],
+    ['three labels', 'https://www.shop.example.cn', 'www.shop.example.cn'],
+    ['a host under a two-label public suffix', 'https://shop.example.com.cn', 'shop.example.com.cn'],
+    ['a port never reaches the domain', 'https://api.shop.example.cn:8443/x', 'api.shop.example.cn'],
     ['IPv4', 'http://192.168.1.20:8080', '192.168.1.20'],
     ['localhost', 'http://localhost:5173', 'localhost'],
-    ['one label', 'http://intranet', '.intranet'],
-    ['not quite IPv4', 'http://300.1.1.1', '.1.1'],
+    ['one label', 'http://intranet', 'intranet'],
+    ['capitals', 'https://Shop.Example.CN', 'shop.example.cn'],
+    ['no site address', '', ''],
   ])('%s', (_name, site, domain) => {
     expect(utils.GetCookieDomain(site)).toBe(domain)
+  })
+
+  it.each([
+    ['https://a.shop.example.com.cn', ['a.shop.example.com.cn', 'shop.example.com.cn', 'example.com.cn', 'com.cn']],
+    ['https://shop.example.cn', ['shop.example.cn', 'example.cn']],
+    ['http://192.168.1.20:8080', ['192.168.1.20']],
+    ['http://localhost:5173', ['localhost']],
+    ['', []],
+  ])('a hand-over of %s is cleared on %j', (site, domains) => {
+    expect(utils.cookieDomains(site)).toEqual(domains)
+  })
+
+  it.each([
+    ['https:', ';path=/;SameSite=Lax;Secure'],
+    ['http:', ';path=/;SameSite=Lax'],
+  ])('a cookie written under %s carries %s', (protocol, attributes) => {
+    expect(utils.cookieAttributes(protocol)).toBe(attributes)
   })
 })
 
@@ -35,9 +54,17 @@ describe('cookies', () => {
     expect(utils.getCookie('absent')).toBe('')
   })
 
-  it('setCookie writes on the site domain and clearCookie removes it', () => {
+  it('setCookie writes on the site host, lax same-site, and clearCookie removes it', () => {
+    const written: string[] = []
+    const cookie = Object.getOwnPropertyDescriptor(Document.prototype, 'cookie')!
+    const spy = vi.spyOn(document, 'cookie', 'set').mockImplementation((value: string) => {
+      written.push(value)
+      cookie.set!.call(document, value)
+    })
     window.env = { ...window.env!, SITE_URL: 'http://localhost' }
     utils.setCookie('referrer', '%2Fhome%2Findex', 1 / 24)
+    spy.mockRestore()
+    expect(written[0]).toMatch(/^referrer=%2Fhome%2Findex;expires=[^;]+;domain=localhost;path=\/;SameSite=Lax$/)
     expect(utils.getCookie('referrer')).toBe('%2Fhome%2Findex')
     utils.clearCookie('referrer')
     expect(utils.getCookie('referrer')).toBe('')

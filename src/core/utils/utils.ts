@@ -2,21 +2,41 @@ import { env } from '@/config'
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/
 
-/** The cookie domain of the site: IPv4 hosts and localhost as they are, else "." + the last two labels. */
-function GetCookieDomain(siteUrl: string = env.SITE_URL): string {
-  let host: string
+function hostOf(siteUrl: string): string {
   try {
-    host = new URL(siteUrl).hostname
+    return new URL(siteUrl).hostname
   } catch {
-    host = String(siteUrl ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/:?#]/)[0]
+    return String(siteUrl ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/:?#]/)[0].toLowerCase()
   }
-  if (host === 'localhost' || IPV4.test(host)) return host
-  return '.' + host.split('.').slice(-2).join('.')
+}
+
+/**
+ * The cookie domain of the site: the host of `SITE_URL` itself. Cutting it to its last two labels
+ * names a public suffix for hosts such as "shop.example.com.cn", which the browser refuses: such a
+ * cookie is never set, and one set by the site can never be cleared.
+ */
+function GetCookieDomain(siteUrl: string = env.SITE_URL): string {
+  return hostOf(siteUrl)
+}
+
+/** The site's host and each of its parent domains, down to two labels (IPv4 and one-label hosts alone). */
+function cookieDomains(siteUrl: string = env.SITE_URL): string[] {
+  const host = hostOf(siteUrl)
+  if (host === '') return []
+  if (IPV4.test(host) || !host.includes('.')) return [host]
+  const labels = host.split('.')
+  return labels.slice(0, -1).map((_label, i) => labels.slice(i).join('.'))
+}
+
+/** Lax same-site, and secure wherever the page itself is served over https. */
+function cookieAttributes(protocol: string = window.location.protocol): string {
+  return `;path=/;SameSite=Lax${protocol === 'https:' ? ';Secure' : ''}`
 }
 
 function setCookie(name: string, value: string, days: number) {
   const expires = new Date(Date.now() + days * 24 * 60 * 60 * 1000).toUTCString()
-  document.cookie = `${name}=${value};expires=${expires};path=/;domain=${GetCookieDomain()}`
+  const domain = GetCookieDomain()
+  document.cookie = `${name}=${value};expires=${expires}${domain ? `;domain=${domain}` : ''}${cookieAttributes()}`
 }
 
 function getCookie(name: string): string {
@@ -60,6 +80,6 @@ function replaceStr(text: string | null | undefined): string {
 }
 
 // `fetch` and `save` keep their names as members only: as functions here `fetch` would hide the global.
-export const utils = { fetch: fetchList, save: saveList, arrayFilter, replaceStr, setCookie, getCookie, clearCookie, GetCookieDomain }
+export const utils = { fetch: fetchList, save: saveList, arrayFilter, replaceStr, setCookie, getCookie, clearCookie, GetCookieDomain, cookieDomains, cookieAttributes }
 
 export type Utils = typeof utils

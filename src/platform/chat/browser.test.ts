@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chatServerAddress, underServer } from './address'
 import { createBrowserChat } from './browser'
 
-/** A socket client as the chat server's script defines it, recording what the page does. */
+const io = vi.hoisted(() => vi.fn())
+vi.mock('socket.io-client', () => ({ io }))
+
+/** A socket client as the socket.io client makes it, recording what the page does. */
 function fakeClient() {
   const listeners = new Map<string, Array<(...args: unknown[]) => void>>()
   const client = {
@@ -19,34 +22,37 @@ function fakeClient() {
   return client
 }
 
-afterEach(() => {
-  delete window.io
-})
+afterEach(() => io.mockReset())
+
+/** A fresh layer whose client has loaded. */
+async function readyChat() {
+  const chat = createBrowserChat()
+  await new Promise<void>((done) => chat.ready(new URL('https://chat.example.test'), done))
+  return chat
+}
 
 describe('the browser chat layer', () => {
-  it('loads the client script once, from the chat server, under the key "chat"', () => {
+  it('calls back once its own socket client is there, and never adds a script to the page', async () => {
+    const scripts = () => document.querySelectorAll('script').length
+    const before = scripts()
     const chat = createBrowserChat()
     const ready = vi.fn()
     chat.ready(new URL('https://chat.example.test/node/'), ready)
-    chat.ready(new URL('https://chat.example.test/node/'), ready)
-    const scripts = document.querySelectorAll('script[src="https://chat.example.test/node/socket.io/socket.io.min.js"]')
-    expect(scripts).toHaveLength(1)
-    expect(ready).not.toHaveBeenCalled()
-    scripts[0].dispatchEvent(new Event('load'))
-    expect(ready).toHaveBeenCalledTimes(2)
+    chat.ready(new URL('https://evil.example.test/'), ready)
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledTimes(2))
+    expect(scripts()).toBe(before)
   })
 
-  it('connects to the server origin on its socket path, reconnection off, with the member key', () => {
-    const client = fakeClient()
-    window.io = vi.fn(() => client)
-    createBrowserChat().connect(new URL('https://chat.example.test/node'), { key: 'k1' })
-    expect(window.io).toHaveBeenCalledWith('https://chat.example.test', { path: '/node/socket.io', reconnection: false, auth: { key: 'k1' } })
+  it('connects to the server origin on its socket path, reconnection off, with the member key', async () => {
+    io.mockReturnValue(fakeClient())
+    ;(await readyChat()).connect(new URL('https://chat.example.test/node'), { key: 'k1' })
+    expect(io).toHaveBeenCalledWith('https://chat.example.test', { path: '/node/socket.io', reconnection: false, auth: { key: 'k1' } })
   })
 
-  it('passes events both ways until closed, and nothing after', () => {
+  it('passes events both ways until closed, and nothing after', async () => {
     const client = fakeClient()
-    window.io = () => client
-    const socket = createBrowserChat().connect(new URL('https://chat.example.test'), { key: null })
+    io.mockReturnValue(client)
+    const socket = (await readyChat()).connect(new URL('https://chat.example.test'), { key: null })
     const got = vi.fn()
     socket.on('get_msg', got)
     client.fire('get_msg', { 1: { t_msg: 'hi' } })
@@ -61,10 +67,6 @@ describe('the browser chat layer', () => {
     expect(got).toHaveBeenCalledTimes(1)
     expect(client.emitted).toHaveLength(1)
   })
-
-  it('without the client script no connection can be made', () => {
-    expect(() => createBrowserChat().connect(new URL('https://chat.example.test'), { key: null })).toThrow()
-  })
 })
 
 describe('chat server addresses', () => {
@@ -78,6 +80,17 @@ describe('chat server addresses', () => {
     [42, null],
   ])('%j is %j', (value, href) => {
     expect(chatServerAddress(value)?.href ?? null).toBe(href)
+  })
+
+  it.each([
+    ['http://chat.example.test', 'https://shop.example.test/api', null],
+    ['https://chat.example.test', 'https://shop.example.test/api', 'https://chat.example.test/'],
+    ['http://chat.example.test', 'http://127.0.0.1:8080/api', 'http://chat.example.test/'],
+    ['ws://chat.example.test', 'http://127.0.0.1:8080/api', null],
+    // A relative proxy base is the page's own scheme (http under jsdom).
+    ['http://chat.example.test', '/test', 'http://chat.example.test/'],
+  ])('%s under the API %s is %j', (value, api, href) => {
+    expect(chatServerAddress(value, api)?.href ?? null).toBe(href)
   })
 
   it.each([

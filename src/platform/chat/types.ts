@@ -29,7 +29,7 @@ export interface ChatConnectOptions {
 /** The real-time layer of the chat page. */
 export interface ChatTransport {
   /**
-   * Calls back once the socket client is available, loading it from the chat server the first
+   * Calls back once the socket client is available, loading it with the chat page the first
    * time; never when it cannot be loaded.
    */
   ready(server: URL, callback: () => void): void

@@ -34,10 +34,10 @@ describe('pictures of an article', () => {
   })
 })
 
-describe('article body entities', () => {
+describe('article body text', () => {
   it.each([
     ['&lt;b&gt;加粗&lt;/b&gt;', '<b>加粗</b>'],
-    ['&lt;p class=&quot;x&quot;&gt;', "<p class='x'>"],
+    ['&lt;p class=&quot;x&quot;&gt;', '<p class="x">'],
     ['&lt;&lt;&gt;&gt;', '<<>>'],
     ['&amp;lt;', '&amp;lt;'],
     ['', ''],

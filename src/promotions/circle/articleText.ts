@@ -21,9 +21,12 @@ export function picturesOf(images: unknown): string[] {
   return list.filter((item): item is string => typeof item === 'string' && item.trim() !== '').map((item) => item.trim())
 }
 
-/** An article body with "&lt;", "&gt;" and "&quot;" turned back into "<", ">" and a single quote. */
+/**
+ * A member's article body as the text the member wrote: the site stores "<", ">" and '"' as
+ * "&lt;", "&gt;" and "&quot;". The result is shown as text, never as markup.
+ */
 export function unescapeBody(body: unknown): string {
-  return displayText(body).replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, "'")
+  return displayText(body).replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"')
 }
 
 /** A counter as the server sends it: a finite number or its text; anything else shows 0. */
