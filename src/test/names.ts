@@ -1,0 +1,25 @@
+/**
+ * The name a screen reader gives an element, from the sources the screens use: `aria-labelledby`,
+ * `aria-label`, the field's labels, else its own text. Enough to tell a nameless control apart.
+ */
+export function accessibleName(element: Element): string {
+  const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim()
+  const labelledBy = element.getAttribute('aria-labelledby')
+  if (labelledBy) {
+    return clean(labelledBy.split(/\s+/).map((id) => element.ownerDocument.getElementById(id)?.textContent ?? '').join(' '))
+  }
+  const label = clean(element.getAttribute('aria-label'))
+  if (label) return label
+  const labels = (element as HTMLInputElement).labels
+  if (labels && labels.length > 0) return clean(Array.from(labels, (l) => l.textContent).join(' '))
+  if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) return ''
+  return clean(element.textContent)
+}
+
+/** The fields and switches under `root` that have no name, described by tag and `name`. */
+export function namelessFields(root: Element): string[] {
+  const fields = root.querySelectorAll('input:not([type=hidden]), textarea, select, [role=switch], [role=checkbox], [role=progressbar], [role=slider]')
+  return Array.from(fields)
+    .filter((field) => accessibleName(field) === '')
+    .map((field) => `<${field.tagName.toLowerCase()} name="${field.getAttribute('name') ?? ''}" role="${field.getAttribute('role') ?? ''}">`)
+}
