@@ -2,4 +2,4 @@ export { installFakeApi, success, refused, type Answer, type Call, type FakeApi,
 export { mountScreen, memberFixture, unmountScreens, type AppStore, type MountOptions, type Mounted } from './screen'
 export { toasts, type ShownToast, type ToastKind } from './toast'
 export { dialogs, type ShownDialog } from './dialog'
-export { accessibleName, namelessFields } from './names'
+export { accessibleName, namelessFields, tabFaults } from './names'
