@@ -113,7 +113,7 @@ describe('HomeBase', () => {
     const { router, wrapper } = setup({ HomeIndex: Headed('首页', () => backs.push('首页')), HomeCart: Headed('购物车') })
     await router.push('/home/index')
     await flushPromises()
-    const landmarks = () => Array.from(wrapper.element.children, (child) => child.tagName.toLowerCase())
+    const landmarks = () => Array.from(wrapper.element.children as HTMLCollection, (child) => child.tagName.toLowerCase())
     expect(landmarks()).toEqual(['header', 'main', 'nav'])
     const banner = wrapper.find('header')
     expect(banner.findAll('h1').map((title) => title.text())).toEqual(['首页'])
