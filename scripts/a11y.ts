@@ -83,6 +83,12 @@ const ROADS: Record<string, (page: Page) => Promise<void>> = {
     await page.locator('.friend-row').first().waitFor()
     await page.evaluate(() => (location.hash = '#/member/chat_info?t_id=3&goods_id=101'))
   },
+  // The binding screen is for a member back from the messenger's sign-in, whose profile is in a cookie.
+  HomeMemberBind: async (page) => {
+    const profile = { openid: 'o-1', unionid: 'u-1', nickname: '微信用户', headimgurl: '' }
+    await page.context().addCookies([{ name: 'wxinfo', value: encodeURIComponent(JSON.stringify(profile)), url: app.base }])
+    await page.goto(`${app.base}/#/home/memberbind`)
+  },
   MemberComplaintForm: async (page) => {
     await page.goto(`${app.base}/#/member/order_detail?order_id=104`)
     await page.getByRole('button', { name: '投诉' }).first().click()
