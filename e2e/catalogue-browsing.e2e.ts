@@ -33,7 +33,7 @@ describe('searching', () => {
     await page.waitForURL(/#\/home\/goodslist\?keywords=/)
     await page.locator('.goods-row').first().waitFor()
     expect((await names(page)).every((n) => n.includes('运动鞋'))).toBe(true)
-    expect(await page.locator('.common-search__input').inputValue()).toBe('运动鞋')
+    expect(await page.getByRole('button', { name: '搜索商品：运动鞋' }).textContent()).toBe('运动鞋')
 
     await page.goBack()
     await page.getByRole('heading', { name: '最近搜索' }).waitFor()

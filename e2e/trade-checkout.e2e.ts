@@ -90,7 +90,7 @@ describe('goods checkout', () => {
 
   it('pays from the balance with the member\'s own password, asked in a masked prompt', async () => {
     const page = await openSignedIn(app, `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent(`${MODE_GOODS.limitedTime}|1`)}`)
-    await page.locator('label', { hasText: '预存款' }).getByRole('switch').click()
+    await page.getByRole('switch', { name: '预存款' }).click()
     await submitButton(page).click()
     const field = page.locator('.prompt-dialog input')
     expect(await field.getAttribute('type')).toBe('password')

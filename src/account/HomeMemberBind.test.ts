@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { memberCommits } from '@/core/store'
-import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Reply } from '@/test'
+import { installFakeApi, mountScreen, refused, success, tabFaults, toasts, type AppStore, type Reply } from '@/test'
 import HomeMemberBind from './HomeMemberBind.vue'
 
 const BIND = '/Login/bind'
@@ -107,6 +107,19 @@ describe('HomeMemberBind new account', () => {
     expect(wrapper.find('input[placeholder="邮箱地址"]').exists()).toBe(false)
     await switchTab(wrapper, '新用户')
     expect((wrapper.find('input[placeholder="用户名"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it.each(['新用户', '已有用户'])('on the tab %s, each tab controls a panel and the shown form is in its own tab\'s panel', async (title) => {
+    setProfile()
+    const { wrapper } = await open()
+    if (title !== '新用户') await switchTab(wrapper, title)
+    expect(tabFaults(wrapper.element)).toEqual([])
+    const selected = wrapper.get('[role="tab"][aria-selected="true"]')
+    expect(selected.text()).toBe(title)
+    // the widget kit's ids are not unique under test: find the panel by the tab that labels it
+    const panel = wrapper.get(`[role="tabpanel"][aria-labelledby="${selected.attributes('id')}"]`)
+    expect(panel.find('input').exists()).toBe(true)
+    expect(wrapper.findAll('[role="tabpanel"] input').length).toBe(panel.findAll('input').length)
   })
 })
 

@@ -66,7 +66,7 @@ describe('HomeGoodslist', () => {
     expect(Object.keys(sent(api)[0])).toEqual(KEYS)
     expect(sent(api)[0]).toMatchObject({ keyword: '手机 壳', b_id: '3', cate_id: '111', a_id: '71', xianshi: '1', sort_key: 'goods_click', sort_order: 'asc', page: '1', price_from: '', virtual: '' })
     expect(api.to(FILTER)[0].body).toEqual({ b_id: '3', cate_id: '111', a_id: '71' })
-    expect((wrapper.get('.common-search__input').element as HTMLInputElement).value).toBe('手机 壳')
+    expect(wrapper.get('button[aria-label="搜索商品：手机 壳"]').text()).toBe('手机 壳')
   })
 
   it('pages 1, 2, 3 and stops at the end with "没有更多了"', async () => {

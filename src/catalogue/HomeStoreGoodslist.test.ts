@@ -36,7 +36,7 @@ describe('HomeStoreGoodslist', () => {
     expect(wrapper.findAll('.goods-row')).toHaveLength(20)
     expect(wrapper.get('.goods-row__price').text()).toBe('20.00')
     expect(wrapper.text()).not.toContain('筛选')
-    expect((wrapper.get('.store-goodslist__input').element as HTMLInputElement).value).toBe('手机')
+    expect(wrapper.get('button[aria-label="搜索店铺商品：手机"]').text()).toBe('手机')
   })
 
   it.each([

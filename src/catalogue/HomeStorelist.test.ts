@@ -67,7 +67,7 @@ describe('HomeStorelist', () => {
     expect(api.to(LIST)[0].token).toBeNull()
     expect(names(wrapper)).toEqual(['综合1', '综合2', '综合3', '综合4', '综合5', '综合6'])
     expect(wrapper.text()).toContain('没有更多了')
-    expect((wrapper.get('.common-search__input').element as HTMLInputElement).value).toBe('鞋')
+    expect(wrapper.get('button[aria-label="搜索商品：鞋"]').text()).toBe('鞋')
   })
 
   it.each([

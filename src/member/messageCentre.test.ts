@@ -38,6 +38,8 @@ describe('MemberNoticeList', () => {
     const items = wrapper.findAll('.notice-list__item')
     expect(items).toHaveLength(12)
     expect(items.slice(0, 4).map((i) => i.get('.notice-list__type').text())).toEqual(['系统消息', '留言', '', '私信'])
+    // the empty title line of an unknown type is no heading
+    expect(items.slice(0, 4).map((i) => i.findAll('h2').map((h) => h.text()))).toEqual([['系统消息'], ['留言'], [], ['私信']])
     // 0 is the Unix epoch in the device's time zone
     expect(items[1].get('.notice-list__time').text()).toBe(dateHelper.format(0, 'YYYY-MM-DD HH:mm'))
     expect(items[0].get('.notice-list__time').text()).toBe(dateHelper.format(1717200000, 'YYYY-MM-DD HH:mm'))

@@ -4,7 +4,7 @@ import { setMessengerLayer } from '@/platform/messenger'
 import { createFakeMessenger, type FakeMessenger } from '@/platform/messenger/fake'
 import { setShareLayer } from '@/platform/share'
 import { createFakeShare, type FakeShare } from '@/platform/share/fake'
-import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { accessibleName, dialogs, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import { testEnv } from '@/test/setup'
 import CircleDetail from './CircleDetail.vue'
 import defaultAvatar from './circle/assets/default-avatar.svg'
@@ -69,7 +69,7 @@ function tapPage(selector: string, text?: string) {
   return flushPromises()
 }
 const praiseMarks = (wrapper: VueWrapper) =>
-  wrapper.findAll('.comment-list__praise').map((b) => [b.attributes('aria-pressed'), b.get('.comment-list__count').text()])
+  wrapper.findAll('.comment-list__praise').map((b) => [b.attributes('aria-pressed'), b.get('.comment-list__count').text(), accessibleName(b.element)])
 
 describe('CircleDetail article and comments', () => {
   it('asks the article of its query and shows it: masked author, sanitised body turned back from entities, pictures, comments as text', async () => {
@@ -84,7 +84,7 @@ describe('CircleDetail article and comments', () => {
     expect(wrapper.findAll('.article-block__picture').map((i) => i.attributes('src'))).toEqual(['https://img.example.test/1.png', 'https://img.example.test/2.png'])
     expect(wrapper.findAll('.comment-list__name').map((n) => n.text())).toEqual(['1391234***78', '小王'])
     expect(wrapper.findAll('.comment-list__content')[1].text()).toBe('<b>不是加粗</b>')
-    expect(praiseMarks(wrapper)).toEqual([['true', '4'], ['false', '0']])
+    expect(praiseMarks(wrapper)).toEqual([['true', '4', '点赞 4'], ['false', '0', '点赞 0']])
   })
 
   it.each([
@@ -183,11 +183,11 @@ describe('CircleDetail follow, like and comment', () => {
     const { wrapper } = await open()
     await wrapper.findAll('.comment-list__praise')[0].trigger('click')
     await flushPromises()
-    expect(praiseMarks(wrapper)[0]).toEqual(['false', '3'])
+    expect(praiseMarks(wrapper)[0]).toEqual(['false', '3', '点赞 3'])
     expect(toasts.last()).toBe('操作成功')
     await wrapper.findAll('.comment-list__praise')[0].trigger('click')
     await flushPromises()
-    expect(praiseMarks(wrapper)[0]).toEqual(['true', '4'])
+    expect(praiseMarks(wrapper)[0]).toEqual(['true', '4', '点赞 4'])
     expect(api.to(PRAISE).map((c) => c.body)).toEqual([{ comments_id: '1' }, { comments_id: '1' }])
   })
 
@@ -201,7 +201,7 @@ describe('CircleDetail follow, like and comment', () => {
     api.held[0].settle(refused('请先登录'))
     await flushPromises()
     expect(toasts.last()).toBe('请先登录')
-    expect(praiseMarks(wrapper)).toEqual([['true', '4'], ['false', '0']])
+    expect(praiseMarks(wrapper)).toEqual([['true', '4', '点赞 4'], ['false', '0', '点赞 0']])
   })
 
   it('publishes the typed comment once, closes the box, asks the article again and tells the message', async () => {

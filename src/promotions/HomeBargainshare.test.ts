@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type Answer, type FakeApi } from '@/test'
+import { accessibleName, installFakeApi, mountScreen, refused, success, toasts, type Answer, type FakeApi } from '@/test'
 import HomeBargainshare from './HomeBargainshare.vue'
 
 const ORDER = '/Bargain/get_order_info'
@@ -84,6 +84,8 @@ describe('HomeBargainshare loading', () => {
     expect(card.get('.bargain-card__remark').text()).toBe('[邀请好友帮砍]')
     expect(card.get('.bargain-card__price').text()).toBe('￥66.00￥199.00')
     expect(wrapper.get('.bargain-share__cut').text()).toBe('已砍133.00元')
+    const bar = wrapper.get('[role="progressbar"]')
+    expect([accessibleName(bar.element), bar.attributes('aria-valuenow')]).toEqual(['砍价进度', '70'])
     expect(wrapper.text()).toContain('加油！成败在此一举')
     expect(wrapper.findAll('.bargain-logs__name').map((n) => n.text())).toEqual(['好友1', '好友2'])
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
+import { installFakeApi, mountScreen, refused, success, tabFaults, toasts, type Call } from '@/test'
 import HomeGroupBuyList from './HomeGroupBuyList.vue'
 import HomeVrGroupBuyList from './HomeVrGroupBuyList.vue'
 
@@ -61,6 +61,13 @@ describe.each([
     expect(row.get('.promo-row__was').text()).toBe('原价：￥29.90')
     expect(row.get('.promo-row__label').text()).toBe('我要去抢')
     expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('holds its tabs in a tablist, the marked one selected', async () => {
+    const { wrapper } = await open(screen)
+    expect(tabFaults(wrapper.element)).toEqual([])
+    await tap(wrapper, '即将开始')
+    expect(wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())).toEqual(['即将开始'])
   })
 
   // Each case: the taps, then the fields of the last list request (besides the page fields and the virtual flag).

@@ -81,7 +81,8 @@ describe('creating the detail', () => {
   it('an answer without goods_info leaves the page empty', async () => {
     installFakeApi().reply(PINFO, success({ goods_commend_list: [] }))
     const { wrapper } = await open()
-    expect(wrapper.find('.points-detail').text()).toBe('')
+    // nothing but the screen's title, which is read out, not shown
+    expect(Array.from(wrapper.get('.points-detail').element.children, (child) => child.tagName)).toEqual(['H1'])
     expect(wrapper.find('.points-footer').exists()).toBe(false)
   })
 })

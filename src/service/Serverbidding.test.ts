@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
 import Serverbidding from './Serverbidding.vue'
 
 const BIDDING = '/Service/ServiceBidding'
@@ -63,6 +63,15 @@ describe('Serverbidding checks', () => {
     expect(bids[0].body.surcharge).toBe(sent[1])
     expect(bids[0].body.bid_type).toBe(query === lockQuery ? 2 : 1)
     expect(router.currentRoute.value.name).toBe('Serverorder')
+  })
+
+  it.each([
+    ['the bid form', bidQuery],
+    ['the confirm form', lockQuery],
+  ])('names every field of %s by its visible label', async (_form, query) => {
+    const { wrapper } = await open(query)
+    expect(wrapper.findAll('input, textarea').length).toBeGreaterThan(1)
+    expect(namelessFields(wrapper.element)).toEqual([])
   })
 
   it('shows the running total as the fields change', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { accessibleName, dialogs, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
 import type { BuyStep1Result } from './api'
 import MemberBuyStep1 from './MemberBuyStep1.vue'
 
@@ -118,6 +118,8 @@ describe('MemberBuyStep1: loading', () => {
     expect(figure(wrapper, '2', '本店合计:')).toBe('￥108.00')
     expect(wrapper.text()).toContain('预存款')
     expect(wrapper.text()).not.toContain('充值卡')
+    expect(wrapper.findAll('[role="switch"]').map((s) => accessibleName(s.element))).toEqual(['预存款'])
+    expect(namelessFields(wrapper.element)).toEqual([])
   })
 
   it('with an ordinary invoice both stores are taxed at the rates of the last store', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { dialogs, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
 import type { VrBuyStep1Result } from './api'
 import MemberVrBuyStep1 from './MemberVrBuyStep1.vue'
 
@@ -87,6 +87,12 @@ describe('MemberVrBuyStep1', () => {
     expect(wrapper.text()).not.toContain('手机号')
     await new Promise((done) => setTimeout(done, 1100))
     expect(router.currentRoute.value.name).toBe('MemberVrBuyStep1')
+  })
+
+  it('names the balance switch and every field', async () => {
+    const { wrapper } = await open({ goods_id: '2011', quantity: '2' })
+    expect(wrapper.findAll('[role="switch"]')).not.toHaveLength(0)
+    expect(namelessFields(wrapper.element)).toEqual([])
   })
 
   it('an empty mobile number stops the submit before any password question', async () => {

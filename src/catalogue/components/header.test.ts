@@ -60,6 +60,18 @@ describe('HomeCommonSearch', () => {
     expect(wrapper.find('[data-testid=chat-dot]').exists()).toBe(dot)
   })
 
+  it.each([
+    ['手机', '搜索商品：手机', '手机'],
+    ['', null, '请输入您要搜索的商品'],
+  ])('with the keyword "%s" the field is one button named %s, showing "%s", holding no other control', async (value, name, shown) => {
+    const { wrapper } = await mountScreen(defineComponent({ render: () => h(HomeCommonSearch, { value }) }), 'HomeGoodslist')
+    const field = wrapper.get('.common-search__field')
+    expect(field.element.tagName).toBe('BUTTON')
+    expect(field.attributes('aria-label') ?? null).toBe(name)
+    expect(field.text()).toBe(shown)
+    expect(field.findAll('input, button, a, [tabindex]')).toHaveLength(0)
+  })
+
   it('a refused count shows no dot and no message', async () => {
     const { wrapper } = await mountScreen(SearchBar, 'HomeGoodslist', { signedIn: true, replies: { [COUNT]: refused('出错了') } })
     expect(wrapper.find('[data-testid=more-dot]').exists()).toBe(false)
@@ -78,7 +90,7 @@ describe('HomeCommonSearch', () => {
 
   it('shows the keyword, opens the search page from the field and toggles the menu', async () => {
     const { wrapper, router } = await mountScreen(SearchBar, 'HomeGoodslist')
-    expect((wrapper.get('.common-search__input').element as HTMLInputElement).value).toBe('手机')
+    expect(wrapper.get('button[aria-label="搜索商品：手机"]').text()).toBe('手机')
     const menu = wrapper.get('.header-more')
     expect(menu.isVisible()).toBe(false)
     await wrapper.get('[aria-label="更多"]').trigger('click')

@@ -2,11 +2,24 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, onBeforeUnmount, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, useRoute } from 'vue-router'
+import AppHeader from '@/core/components/AppHeader.vue'
+import SlidePanel from '@/core/components/SlidePanel.vue'
 import { createAppStore, key } from '@/core/store'
 import HomeBase from './HomeBase.vue'
 import { screenKey } from './screenKey'
 
 const Screen = (name: string) => defineComponent({ name, render: () => h('p', { class: 'screen' }, name) })
+
+/** A screen with its own top bar and a panel that has one too. */
+const Headed = (title: string, back: () => void = () => {}) =>
+  defineComponent({
+    name: title,
+    setup: () => () => [
+      h(AppHeader, { title, onBack: back }),
+      h('p', { class: 'screen' }, `${title} content`),
+      h(SlidePanel, { show: true, title: `${title} panel` }, () => 'panel content'),
+    ],
+  })
 
 /** Counts its creations and unmounts; shows the query it was created with and the current one. */
 function Counting(name: string, log: string[]) {
@@ -93,6 +106,28 @@ describe('HomeBase', () => {
     await flushPromises()
     expect(wrapper.find('.footer-bar').exists()).toBe(false)
     expect(wrapper.text()).toContain('NoResponse')
+  })
+
+  it('puts the screen in the one main landmark, its top bar in the banner before it and the tab bar after it', async () => {
+    const backs: string[] = []
+    const { router, wrapper } = setup({ HomeIndex: Headed('首页', () => backs.push('首页')), HomeCart: Headed('购物车') })
+    await router.push('/home/index')
+    await flushPromises()
+    const landmarks = () => Array.from(wrapper.element.children as HTMLCollection, (child) => child.tagName.toLowerCase())
+    expect(landmarks()).toEqual(['header', 'main', 'nav'])
+    const banner = wrapper.find('header')
+    expect(banner.findAll('h1').map((title) => title.text())).toEqual(['首页'])
+    const main = wrapper.find('main')
+    expect(main.text()).toContain('首页 content')
+    expect(main.findAll('h1')).toHaveLength(0)
+    // the panel's bar slides with the panel, so it stays inside it, one level down
+    expect(main.find('.slide-panel h2').text()).toBe('首页 panel')
+    await banner.find('button[aria-label="返回"]').trigger('click')
+    expect(backs).toEqual(['首页'])
+
+    await router.push('/home/cart')
+    await flushPromises()
+    expect(wrapper.findAll('h1').map((title) => title.text())).toEqual(['购物车'])
   })
 
   it('builds a screen anew when it is opened again with another query, dropping the old instance', async () => {

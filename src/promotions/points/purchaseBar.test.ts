@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { pointsgoodsCommits } from '@/core/store'
-import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type FakeApi } from '@/test'
+import { accessibleName, installFakeApi, mountScreen, refused, success, toasts, type AppStore, type FakeApi } from '@/test'
 import HomePointsgoodsDetail from '../HomePointsgoodsDetail.vue'
 import { ADD, COUNT, detailAnswer, PINFO, pointsInfo } from './testing'
 
@@ -45,16 +45,17 @@ async function openPopup(wrapper: VueWrapper) {
 
 describe('the purchase bar', () => {
   it.each([
-    [0, ''],
-    [99, '99'],
-    [100, '99+'],
-    ['250', '99+'],
-  ])('a points cart of %j shows the badge %j', async (count, badge) => {
+    [0, '', '积分购物车'],
+    [99, '99', '积分购物车 99'],
+    [100, '99+', '积分购物车 99+'],
+    ['250', '99+', '积分购物车 99+'],
+  ])('a points cart of %j shows the badge %j and names the cart %j', async (count, badge, name) => {
     const api = installFakeApi()
     const { wrapper } = await open(api, { count })
     expect(api.to(COUNT)).toHaveLength(1)
     expect(api.to(COUNT)[0].token).toBe('member-token')
     expect(wrapper.find('[data-testid=points-cart-badge]').exists() ? wrapper.get('[data-testid=points-cart-badge]').text() : '').toBe(badge)
+    expect(accessibleName(wrapper.get('.points-footer__cart').element)).toBe(name)
   })
 
   it('signed out it asks no count (which would open the sign-in screen) and the cart icon opens sign-in', async () => {
