@@ -96,8 +96,8 @@ export function seedCircle(now = dayjs()): CircleData {
     articles.push({ article_id: id, ac_id, member_id, article_title, article_content: storedBody(html), images, time: start + id * 3600 })
     id++
   }
-  add(4, CIRCLE_AUTHOR.helper, '开荒保洁全记录', '<p>新房开荒保洁，<b>三个小时</b>搞定。</p>', ['/uploads/special/photo-2.svg'])
-  add(5, CIRCLE_AUTHOR.fixer, '热水器不出热水怎么办', '<p>先检查燃气阀门，再看看电池。</p>', [])
+  add(4, CIRCLE_AUTHOR.helper, '开荒保洁全记录', '新房开荒保洁，三个小时搞定。', ['/uploads/special/photo-2.svg'])
+  add(5, CIRCLE_AUTHOR.fixer, '热水器不出热水怎么办', '先检查燃气阀门，\n再看看电池。', [])
   add(
     2,
     CIRCLE_AUTHOR.mobile,
