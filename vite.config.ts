@@ -19,11 +19,16 @@ export default defineConfig({
       { hash: /^#\/home\/memberlogin(\?|$)/i, files: ['account/screens.ts', 'HomeMemberLogin.vue'] },
       { hash: /^(#\/?|#\/home\/index(\?.*)?)?$/i, files: ['service/screens.ts', 'HomeIndex.vue'] },
     ]),
-    // The two start screens in few files each (their lists of screens with them).
-    startScreenChunks('index.html', {
-      HomeIndex: ['src/service/screens.ts', 'src/service/HomeIndex.vue'],
-      HomeMemberLogin: ['src/account/screens.ts', 'src/account/HomeMemberLogin.vue'],
-    }),
+    // The two start screens in few files each (their lists of screens with them); the demand list
+    // is the one most runs start on.
+    startScreenChunks(
+      'index.html',
+      {
+        HomeIndex: ['src/service/screens.ts', 'src/service/HomeIndex.vue'],
+        HomeMemberLogin: ['src/account/screens.ts', 'src/account/HomeMemberLogin.vue'],
+      },
+      'HomeIndex',
+    ),
     // The stand-in server sends these as they are, with their Content-Encoding.
     precompress(),
     // `npm run dev` only: the stand-in API, map, picture and control paths on Vite's own origin.

@@ -54,16 +54,19 @@ export function preloadCodeOnlyFor(startScreens: RegExp): ResolveModulePreloadDe
  */
 const WIDGET_KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const WIDGET_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
+const WIDGET_COMPONENT = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])index\.mjs$/
 
 /**
  * The screens a run starts on, each in one file (and its stylesheet) beside the start-up code: over
  * HTTP/1.1 every further file of the first screen costs a round trip. The start-up file takes what
- * the start screens share (each needs it before it can show anything); each screen's file takes the
- * rest of what it imports, with the list of screens that names it. Other screens importing a piece
- * of a start screen's file load that file too (most runs have it already).
+ * the start screens share (each needs it before it can show anything); each screen's file takes
+ * what only it imports, with the list of screens that names it. A piece that later screens import
+ * too is left to the bundler's shared files: in a start screen's file it would make every such
+ * screen load the whole start screen. Those of the screen most runs start on (`first`) go with the
+ * start-up code instead, so that screen stays in two files.
  * `entry` is the page, `screens` the source files of each start screen, from the project root.
  */
-export function startScreenChunks(entry: string, screens: Record<string, string[]>): Plugin {
+export function startScreenChunks(entry: string, screens: Record<string, string[]>, first?: string): Plugin {
   let root = process.cwd()
   let groups: Map<string, string> | null = null
 
@@ -82,10 +85,43 @@ export function startScreenChunks(entry: string, screens: Record<string, string[
       ids.forEach(walk)
       return seen
     }
+    // Who uses a module: its importers, the kit index aside; a kit component is used by whoever
+    // imports its style entry.
+    const users = (id: string) => {
+      const info = ctx.getModuleInfo(id)
+      const found = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].filter((user) => !WIDGET_KIT_INDEX.test(user))
+      const component = WIDGET_COMPONENT.exec(id)
+      if (component) found.push(...(ctx.getModuleInfo(`${component[1]}style/index.mjs`)?.importers ?? []))
+      return found
+    }
+    // What a start screen alone uses: its closure, less each piece a module outside it uses too.
+    const exclusive = (roots: string[], reached: Set<string>) => {
+      const kept = new Set(reached)
+      for (let changed = true; changed; ) {
+        changed = false
+        for (const id of kept) {
+          if (roots.includes(id) || users(id).every((user) => kept.has(user))) continue
+          kept.delete(id)
+          changed = true
+        }
+      }
+      return kept
+    }
     const startUp = closure([resolve(root, entry)])
+    const reached = new Map<string, Set<string>>()
+    for (const [name, files] of Object.entries(screens)) reached.set(name, closure(files.map((file) => resolve(root, file)), startUp))
     const owner = new Map<string, string>()
     for (const [name, files] of Object.entries(screens)) {
-      for (const id of closure(files.map((file) => resolve(root, file)), startUp)) owner.set(id, owner.has(id) ? 'index' : name)
+      const others = new Set([...reached].filter(([other]) => other !== name).flatMap(([, ids]) => [...ids]))
+      // A piece both start screens use goes with the start-up code, which every screen loads.
+      for (const id of reached.get(name)!) if (others.has(id)) owner.set(id, 'index')
+      const roots = files.map((file) => resolve(root, file))
+      const own = exclusive(roots, reached.get(name)!)
+      for (const id of reached.get(name)!) {
+        if (owner.has(id)) continue
+        if (own.has(id)) owner.set(id, name)
+        else if (name === first) owner.set(id, 'index')
+      }
     }
     // The start-up code is named too: beside groups the bundler would move its shared modules (the
     // framework among them) out of the start-up file into files of their own.
