@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SafeHtml from './SafeHtml.vue'
 import { sanitizeHtml } from './sanitizeHtml'
@@ -46,12 +46,41 @@ describe('sanitizeHtml', () => {
 })
 
 describe('SafeHtml', () => {
+  const hostile = '<p>正文</p><img src=x onerror="window.__hit=1"><a href="javascript:void(0)">链</a>'
+
   it('renders only the cleaned markup', async () => {
-    const wrapper = mount(SafeHtml, { props: { html: '<p>正文</p><img src=x onerror="window.__hit=1"><a href="javascript:void(0)">链</a>' } })
+    const wrapper = mount(SafeHtml, { props: { html: hostile } })
+    await vi.waitFor(() => expect(wrapper.find('p').exists()).toBe(true))
     expect(wrapper.find('p').text()).toBe('正文')
     expect(wrapper.html()).not.toContain('onerror')
     expect(wrapper.html()).not.toContain('javascript:')
     await wrapper.setProps({ html: null })
     expect(wrapper.text()).toBe('')
+  })
+
+  it('shows nothing of the markup until the sanitiser has loaded', async () => {
+    vi.resetModules()
+    const { default: FreshSafeHtml } = await import('./SafeHtml.vue')
+    const wrapper = mount(FreshSafeHtml, { props: { html: hostile } })
+    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('img').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.text()).toBe('正文链'))
+    expect(wrapper.html()).not.toContain('onerror')
+  })
+
+  it.each([
+    ['no markup', null],
+    ['empty markup', ''],
+    ['markup that sanitises to nothing', '<script>alert(1)</script>'],
+  ])('shows the empty slot for %s', async (_what, html) => {
+    const wrapper = mount(SafeHtml, { props: { html }, slots: { empty: '<p class="none">无</p>' } })
+    await vi.waitFor(() => expect(wrapper.find('.none').exists()).toBe(true))
+    expect(wrapper.html()).not.toContain('script')
+  })
+
+  it('shows the empty slot only once the markup is known to be empty', async () => {
+    const wrapper = mount(SafeHtml, { props: { html: '<p>正文</p>' }, slots: { empty: '<p class="none">无</p>' } })
+    await vi.waitFor(() => expect(wrapper.text()).toBe('正文'))
+    expect(wrapper.find('.none').exists()).toBe(false)
   })
 })
