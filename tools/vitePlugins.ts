@@ -1,5 +1,5 @@
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import AutoImport from 'unplugin-auto-import/vite'
@@ -95,12 +95,16 @@ export function startScreenChunks(entry: string, screens: Record<string, string[
       return found
     }
     // What a start screen alone uses: its closure, less each piece a module outside it uses too.
+    // The screens of its own area (its list's folder) count as inside: they are reached from it,
+    // so they find its file loaded already.
     const exclusive = (roots: string[], reached: Set<string>) => {
       const kept = new Set(reached)
+      const area = `${dirname(roots[0])}/`
+      const inside = (user: string) => kept.has(user) || (user.startsWith(area) && !user.includes('/node_modules/'))
       for (let changed = true; changed; ) {
         changed = false
         for (const id of kept) {
-          if (roots.includes(id) || users(id).every((user) => kept.has(user))) continue
+          if (roots.includes(id) || users(id).every(inside)) continue
           kept.delete(id)
           changed = true
         }
