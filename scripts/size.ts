@@ -3,7 +3,7 @@
  * stand-in server, each screen opened alone in a fresh Chromium context by a signed-in member, and
  * counted once its content has shown and no more code arrives.
  *   npm run size [-- <build folder>]     (or VORELA_DIST=<folder>; default dist/)
- *   SIZE_SCREENS=cart,chat npm run size  (only the screens named)
+ *   SIZE_SCREENS=cart,chat npm run size  (only the screens named; SIZE_FILES=<n> lists n files of each over budget)
  * A guard: it reports OK/OVER against each screen's budget and exits 1 when one is over (`npm test`
  * runs it after the build).
  */
@@ -178,7 +178,7 @@ for (const { screen, files, js, css, sanitiser } of results) {
   )
   if (problems.length) {
     over.push(`${screen.name}: ${problems.join(', ')}`)
-    for (const { file, bytes } of files.slice(0, 8)) console.log(`      ${kib(bytes).padStart(9)}  ${file}`)
+    for (const { file, bytes } of files.slice(0, Number(process.env.SIZE_FILES ?? 8))) console.log(`      ${kib(bytes).padStart(9)}  ${file}`)
   }
 }
 

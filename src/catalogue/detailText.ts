@@ -1,4 +1,4 @@
-import { dateHelper } from '@/core/utils/dateHelper'
+import { formatDate } from '@/core/utils/dateFormat'
 import { displayText } from '@/core/utils/displayText'
 import { utils } from '@/core/utils/utils'
 import type { GoodsEvaluation } from './api'
@@ -15,7 +15,7 @@ export function scoreWord(score: unknown): '好评' | '中评' | '差评' {
 export function reviewDate(seconds: unknown): string {
   if (seconds === null || seconds === undefined || seconds === '') return ''
   const value = Number(seconds)
-  return Number.isFinite(value) ? dateHelper.format(value, 'YYYY-M-D') : ''
+  return Number.isFinite(value) ? formatDate(value, 'YYYY-M-D') : ''
 }
 
 /** "匿名" for an anonymous evaluation, else the name, masked in the summary. */

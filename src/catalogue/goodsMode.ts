@@ -1,5 +1,5 @@
 import { amountText } from '@/core/utils/amountText'
-import { dateHelper } from '@/core/utils/dateHelper'
+import { formatDate } from '@/core/utils/dateFormat'
 
 /** The goods record of the detail (`goods_info` with `photos`); every field may be missing. */
 export type GoodsRecord = Record<string, unknown>
@@ -65,7 +65,7 @@ export function unixMillis(value: unknown): number | null {
 export function presellLabel(deliverdate: unknown): string {
   const at = unixMillis(deliverdate)
   if (at === null || at <= 0) return '预售购买'
-  return `预售购买（${dateHelper.format(dateHelper.fromMillis(at), 'YYYY年MM月DD日')}发货）`
+  return `预售购买（${formatDate(new Date(at), 'YYYY年MM月DD日')}发货）`
 }
 
 /** The label of the buy button, by mode. */

@@ -1,4 +1,4 @@
-import { dateHelper } from '@/core/utils/dateHelper'
+import { formatDate } from '@/core/utils/dateFormat'
 import { displayText } from '@/core/utils/displayText'
 
 /** An option of the complaint-subject, report-type and report-subject pickers: `value` is "id,text". */
@@ -33,7 +33,7 @@ export function subjectId(value: string): string {
 /** A server time in Unix seconds (number or digits) in `pattern`; no time, no text. */
 export function unixDate(seconds: unknown, pattern: string): string {
   const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && /^\d+$/.test(seconds) ? Number(seconds) : NaN
-  return Number.isFinite(n) ? dateHelper.format(n, pattern) : ''
+  return Number.isFinite(n) ? formatDate(n, pattern) : ''
 }
 
 /** A state as the server sends it (number or numeric text) as a number; NaN for anything else. */
