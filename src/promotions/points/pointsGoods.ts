@@ -1,5 +1,5 @@
 import { parseNumber } from '@/core/router/query'
-import { dateHelper } from '@/core/utils/dateHelper'
+import { formatDate } from '@/core/utils/dateFormat'
 import { displayText } from '@/core/utils/displayText'
 import type { PointsGoods } from '../api'
 
@@ -76,5 +76,5 @@ export function startQuantity(stored: unknown): number {
 /** The day of an exchange in local time, without leading zeros ("2024-3-5"); no time, no text. */
 export function exchangeDate(seconds: unknown): string {
   const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && /^\d+$/.test(seconds.trim()) ? Number(seconds) : NaN
-  return Number.isFinite(n) ? dateHelper.format(n, 'YYYY-M-D') : ''
+  return Number.isFinite(n) ? formatDate(n, 'YYYY-M-D') : ''
 }
