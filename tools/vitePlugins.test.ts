@@ -15,7 +15,9 @@ const graph: Record<string, string[]> = {
   [at('src/core/ui/feedback.ts')]: [at('node_modules/vue/index.js')],
   [at('src/service/screens.ts')]: [],
   [at('src/service/HomeIndex.vue')]: [at('node_modules/vue/index.js'), at('src/core/ui/feedback.ts'), at('src/core/composables/usePagedList.ts'), at('src/core/composables/useRequest.ts'), at('src/service/components/DemandItem.vue'), kit('index.mjs'), kit('list/style/index.mjs')],
-  [at('src/service/components/DemandItem.vue')]: [at('src/service/format.ts')],
+  [at('src/service/components/DemandItem.vue')]: [at('src/service/format.ts'), at('src/core/utils/displayText.ts')],
+  [at('src/core/utils/displayText.ts')]: [at('src/core/utils/isRecord.ts')],
+  [at('src/core/utils/isRecord.ts')]: [],
   [at('src/service/format.ts')]: [],
   [at('src/account/HomeMemberLogin.vue')]: [at('src/core/composables/useRequest.ts'), at('src/account/session.ts'), at('src/core/components/FormCard.vue'), kit('index.mjs'), kit('button/style/index.mjs')],
   [at('src/account/session.ts')]: [],
@@ -39,6 +41,9 @@ const graph: Record<string, string[]> = {
   // later screens, sharing pieces with the start screens
   [at('src/member/MemberIndex.vue')]: [at('src/core/composables/usePagedList.ts'), kit('index.mjs'), kit('button/style/index.mjs')],
   [at('src/member/MemberSetting.vue')]: [at('src/core/components/FormCard.vue')],
+  // five later screens name the text reader; one of the demand list's own area names the list engine
+  ...Object.fromEntries(['MemberA', 'MemberB', 'MemberC', 'MemberD', 'MemberE'].map((name) => [at(`src/member/${name}.vue`), [at('src/core/utils/displayText.ts')]])),
+  [at('src/service/Serverorder.vue')]: [at('src/core/composables/usePagedList.ts')],
 }
 
 const importers = (id: string) => Object.keys(graph).filter((user) => graph[user].includes(id))
@@ -73,8 +78,10 @@ describe('startScreenChunks', () => {
     ['a kit component only the demand list uses, through its style entry', kit('list/index.mjs'), 'HomeIndex'],
     ['its stylesheet', kit('list/index.css'), 'HomeIndex'],
     ['a piece only the sign-in screen imports', at('src/account/session.ts'), 'HomeMemberLogin'],
-    ['a piece the first screen shares with a later screen', at('src/core/composables/usePagedList.ts'), 'index'],
-    ['what that shared piece imports', at('src/core/composables/usePagedState.ts'), 'index'],
+    ['a piece the first screen shares with a few later screens', at('src/core/composables/usePagedList.ts'), 'HomeIndexShared'],
+    ['what that piece imports', at('src/core/composables/usePagedState.ts'), 'HomeIndexShared'],
+    ['a piece of the first screen that many later screens use', at('src/core/utils/displayText.ts'), 'index'],
+    ['what that piece imports', at('src/core/utils/isRecord.ts'), 'index'],
   ])('puts %s in "%s"', (_what, id, chunk) => {
     expect(chunkOf()(id)).toBe(chunk)
   })

@@ -63,9 +63,13 @@ const WIDGET_COMPONENT = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])
  * what only it imports, with the list of screens that names it. A piece that later screens import
  * too is left to the bundler's shared files: in a start screen's file it would make every such
  * screen load the whole start screen. Those of the screen most runs start on (`first`) go with the
- * start-up code instead, so that screen stays in two files.
+ * start-up code instead when many later screens use them, else a file of their own beside the
+ * screen's, so that screen stays in three files.
  * `entry` is the page, `screens` the source files of each start screen, from the project root.
  */
+/** How many modules beyond the first screen's area use a piece of it before it goes with the start-up code. */
+const WIDELY_USED = 5
+
 export function startScreenChunks(entry: string, screens: Record<string, string[]>, first?: string): Plugin {
   let root = process.cwd()
   let groups: Map<string, string> | null = null
@@ -97,10 +101,10 @@ export function startScreenChunks(entry: string, screens: Record<string, string[
     // What a start screen alone uses: its closure, less each piece a module outside it uses too.
     // The screens of its own area (its list's folder) count as inside: they are reached from it,
     // so they find its file loaded already.
+    const inArea = (roots: string[], user: string) => user.startsWith(`${dirname(roots[0])}/`) && !user.includes('/node_modules/')
     const exclusive = (roots: string[], reached: Set<string>) => {
       const kept = new Set(reached)
-      const area = `${dirname(roots[0])}/`
-      const inside = (user: string) => kept.has(user) || (user.startsWith(area) && !user.includes('/node_modules/'))
+      const inside = (user: string) => kept.has(user) || inArea(roots, user)
       for (let changed = true; changed; ) {
         changed = false
         for (const id of kept) {
@@ -120,12 +124,21 @@ export function startScreenChunks(entry: string, screens: Record<string, string[
       // A piece both start screens use goes with the start-up code, which every screen loads.
       for (const id of reached.get(name)!) if (others.has(id)) owner.set(id, 'index')
       const roots = files.map((file) => resolve(root, file))
-      const own = exclusive(roots, reached.get(name)!)
-      for (const id of reached.get(name)!) {
-        if (owner.has(id)) continue
-        if (own.has(id)) owner.set(id, name)
-        else if (name === first) owner.set(id, 'index')
+      const mine = reached.get(name)!
+      const own = exclusive(roots, mine)
+      for (const id of own) if (!owner.has(id)) owner.set(id, name)
+      if (name !== first) continue
+      // The first screen's shared pieces that many later screens use go with the start-up code, with
+      // what they import; the few others wait in a file of their own, beside the screen's.
+      const shared = new Set([...mine].filter((id) => !owner.has(id)))
+      const outside = (id: string) => users(id).filter((user) => !mine.has(user) && !inArea(roots, user)).length
+      const wide = new Set([...shared].filter((id) => outside(id) >= WIDELY_USED))
+      for (const id of wide) {
+        const component = WIDGET_STYLE.exec(id)
+        const imports = [...(ctx.getModuleInfo(id)?.importedIds ?? []), ...(component ? [`${component[1]}index.mjs`] : [])]
+        for (const dep of imports) if (shared.has(dep)) wide.add(dep)
       }
+      for (const id of shared) owner.set(id, wide.has(id) ? 'index' : `${name}Shared`)
     }
     // The start-up code is named too: beside groups the bundler would move its shared modules (the
     // framework among them) out of the start-up file into files of their own.
