@@ -6,12 +6,10 @@ import { ref, watch, type Ref, type WatchSource } from 'vue'
  */
 export function useShownOnce(shown: WatchSource<boolean>): Ref<boolean> {
   const once = ref(false)
-  const stop = watch(
+  watch(
     shown,
     (value) => {
-      if (!value) return
-      once.value = true
-      stop?.()
+      if (value) once.value = true
     },
     { immediate: true },
   )
