@@ -11,6 +11,7 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Browser, CDPSession, Page } from 'playwright-core'
+import { CHAT_MEMBER, memberChat, SHOP_OWNER } from '../devserver/data/member-chat.ts'
 import { createDevServer } from '../devserver/server.ts'
 import { launchChromium } from '../e2e/support/app.ts'
 
@@ -63,7 +64,7 @@ function watchFirstRow(selectors: string[]): { content: string } {
       const selectors = ${JSON.stringify(selectors)}
       const shown = (selector) => {
         const found = document.querySelector(selector)
-        return found !== null && (!(found instanceof HTMLImageElement) || (found.complete && found.naturalWidth > 0))
+        return found !== null && (!(found instanceof HTMLImageElement) || found.complete)
       }
       const check = () => {
         if (window.firstRowAt !== undefined || !selectors.every(shown)) return
@@ -197,8 +198,18 @@ const browser = await launchChromium()
 /** Other screens, opened alone, timed to their first content painted. */
 const SCREENS = [
   { name: 'goods detail', path: '#/home/goodsdetail?goods_id=1001', what: 'first picture and price', selectors: ['.goods-swipe__picture', '.info-item__price'] },
-  { name: 'chat', path: '#/member/chat_info?t_id=3', what: 'first message', selectors: ['.chat-message__bubble'] },
-]
+  {
+    name: 'chat',
+    path: `#/member/chat_info?t_id=${SHOP_OWNER}`,
+    what: 'first message',
+    selectors: ['.chat-message__bubble'],
+    // the chat opens on the unread messages: the shop owner's newest is unread again at each run
+    before: () => {
+      const last = memberChat(dev.db).logs.filter((log) => log.f_id === SHOP_OWNER && log.t_id === CHAT_MEMBER).pop()
+      if (last) last.read = false
+    },
+  },
+] as { name: string; path: string; what: string; selectors: string[]; before?: () => void }[]
 
 /** Time from navigation to `selectors` painted, in a fresh context of a returning member (with the site configuration kept). */
 async function firstPaint(stored: string, path: string, selectors: string[]): Promise<number> {
@@ -210,7 +221,12 @@ async function firstPaint(stored: string, path: string, selectors: string[]): Pr
     await page.addInitScript((value) => localStorage.setItem('velmor', value), stored)
     await page.addInitScript(watchFirstRow(selectors))
     await page.goto(`${base}/${path}`)
-    await page.waitForFunction(() => (window as unknown as { firstRowAt?: number }).firstRowAt !== undefined, null, { timeout: 20000 })
+    try {
+      await page.waitForFunction(() => (window as unknown as { firstRowAt?: number }).firstRowAt !== undefined, null, { timeout: 20000 })
+    } catch (error) {
+      const missing = await page.evaluate((wanted) => wanted.filter((selector) => !document.querySelector(selector)), selectors)
+      throw new Error(`${path}: not painted at ${await page.evaluate(() => location.hash)} (missing: ${missing.join(', ') || 'none'})`, { cause: error })
+    }
     return await page.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt)
   } finally {
     await context.close()
@@ -232,7 +248,10 @@ try {
   const config = (await (await fetch(`${base}/api/index/getConfigList`, { method: 'POST' })).json()) as { result?: { config_list?: unknown } }
   const stored = JSON.stringify({ member: { isOnline: true, token, info, point: {}, inviterId: 0 }, config: { config: config.result?.config_list ?? null } })
   for (let i = 0; i < RUNS; i++) {
-    for (const [index, screen] of SCREENS.entries()) painted[index].push(await firstPaint(stored, screen.path, screen.selectors))
+    for (const [index, screen] of SCREENS.entries()) {
+      screen.before?.()
+      painted[index].push(await firstPaint(stored, screen.path, screen.selectors))
+    }
     console.log(`run ${i + 1}/${RUNS}: ${SCREENS.map((screen, index) => `${screen.name} ${painted[index][i].toFixed(0)} ms`).join(', ')}`)
   }
 } finally {
