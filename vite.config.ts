@@ -23,8 +23,9 @@ export default defineConfig(
       ownIconGlyphs('src/core/styles/vant-icon.css'),
       // The page asks for the start screen's files with the start-up code (the first match counts).
       preloadStartScreens(start.preload),
-      // The two start screens in few files each (their lists of screens with them).
-      startScreenChunks('index.html', start.files),
+      // The two start screens in few files each (their lists of screens with them); the first start
+      // route is the one most runs start on.
+      startScreenChunks('index.html', start.files, start.first),
       // The stand-in server sends these as they are, with their Content-Encoding.
       precompress(),
       // `npm run dev` only: the stand-in API, map, picture and control paths on Vite's own origin.

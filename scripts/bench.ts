@@ -2,7 +2,8 @@
  * The demand list under a slow phone: the stand-in server, a signed-in member, headless Chromium
  * with the CPU slowed four times. Prints the median over several runs of the time to the first
  * demand row painted, the JS heap after scrolling five pages, the bytes transferred, and the heap
- * growth across leaving and re-entering the list ten times.
+ * growth across leaving and re-entering the list ten times; beside it the same first paint of the
+ * goods detail (its first picture and its price) and of the chat (its first message).
  *   npm run bench                       (builds dist/ first)
  *   VORELA_DIST=<folder> BENCH_RUNS=3 tsx scripts/bench.ts
  * A benchmark: it reports OK/OVER against the targets and exits 0 either way.
@@ -10,6 +11,7 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Browser, CDPSession, Page } from 'playwright-core'
+import { CHAT_MEMBER, memberChat, SHOP_OWNER } from '../devserver/data/member-chat.ts'
 import { createDevServer } from '../devserver/server.ts'
 import { launchChromium } from '../e2e/support/app.ts'
 
@@ -20,7 +22,7 @@ const PAGES = 5
 const REENTRIES = 10
 /** Cycles before the baseline: the engine compiles and optimises the screens' code during the first ones. */
 const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 5)
-const TARGETS = { firstRowMs: 1500, heapGrowthBytes: 512 * 1024 }
+const TARGETS = { firstRowMs: 600, heapGrowthBytes: 512 * 1024 }
 const GPS = { latitude: 24.9121, longitude: 118.5876 }
 
 if (!existsSync(join(dist, 'index.html'))) {
@@ -51,15 +53,31 @@ interface Usage {
   nodes: number
 }
 
-/** Records when the first demand row has been painted (the frame after it entered the page). */
-function watchFirstRow() {
-  const win = window as unknown as { firstRowAt?: number }
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('.demand-item')) return
-    observer.disconnect()
-    requestAnimationFrame(() => setTimeout(() => (win.firstRowAt ??= performance.now()), 0))
-  })
-  observer.observe(document, { childList: true, subtree: true })
+/**
+ * A page script recording (as `firstRowAt`) when everything `selectors` names has been painted: each
+ * element there (a picture decoded too), then the frame after. Written as text: the page gets it as
+ * it is, without the helpers the script runner adds to functions.
+ */
+function watchFirstRow(selectors: string[]): { content: string } {
+  return {
+    content: `(() => {
+      const selectors = ${JSON.stringify(selectors)}
+      const shown = (selector) => {
+        const found = document.querySelector(selector)
+        return found !== null && (!(found instanceof HTMLImageElement) || found.complete)
+      }
+      const check = () => {
+        if (window.firstRowAt !== undefined || !selectors.every(shown)) return
+        observer.disconnect()
+        document.removeEventListener('load', check, true)
+        requestAnimationFrame(() => setTimeout(() => (window.firstRowAt ??= performance.now()), 0))
+      }
+      const observer = new MutationObserver(check)
+      observer.observe(document, { childList: true, subtree: true, characterData: true })
+      // a picture in the page already may finish decoding later
+      document.addEventListener('load', check, true)
+    })()`,
+  }
 }
 
 /** After a full collection: the JS heap, the event listeners and the DOM nodes still alive. */
@@ -98,7 +116,7 @@ async function oneRun(browser: Browser, base: string, token: string, info: Recor
       localStorage.setItem('velmor', value)
     }
   }, stored)
-  await page.addInitScript(watchFirstRow)
+  await page.addInitScript(watchFirstRow(['.demand-item']))
 
   const pagesAnswered = new Set<number>()
   page.on('response', async (response) => {
@@ -170,13 +188,53 @@ seeded.push(...extra)
 const member = dev.db.members.find((m) => m.member_id === 1)!
 const info: Record<string, unknown> = { ...member }
 delete info.password
+delete info.seller
 const token = 'bench-token'
 dev.db.tokens.set(token, 1)
 
 const base = await dev.listen(0)
 const browser = await launchChromium()
 
+/** Other screens, opened alone, timed to their first content painted. */
+const SCREENS = [
+  { name: 'goods detail', path: '#/home/goodsdetail?goods_id=1001', what: 'first picture and price', selectors: ['.goods-swipe__picture', '.info-item__price'] },
+  {
+    name: 'chat',
+    path: `#/member/chat_info?t_id=${SHOP_OWNER}`,
+    what: 'first message',
+    selectors: ['.chat-message__bubble'],
+    // the chat opens on the unread messages: the shop owner's newest is unread again at each run
+    before: () => {
+      const last = memberChat(dev.db).logs.filter((log) => log.f_id === SHOP_OWNER && log.t_id === CHAT_MEMBER).pop()
+      if (last) last.read = false
+    },
+  },
+] as { name: string; path: string; what: string; selectors: string[]; before?: () => void }[]
+
+/** Time from navigation to `selectors` painted, in a fresh context of a returning member (with the site configuration kept). */
+async function firstPaint(stored: string, path: string, selectors: string[]): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript((value) => localStorage.setItem('velmor', value), stored)
+    await page.addInitScript(watchFirstRow(selectors))
+    await page.goto(`${base}/${path}`)
+    try {
+      await page.waitForFunction(() => (window as unknown as { firstRowAt?: number }).firstRowAt !== undefined, null, { timeout: 20000 })
+    } catch (error) {
+      const missing = await page.evaluate((wanted) => wanted.filter((selector) => !document.querySelector(selector)), selectors)
+      throw new Error(`${path}: not painted at ${await page.evaluate(() => location.hash)} (missing: ${missing.join(', ') || 'none'})`, { cause: error })
+    }
+    return await page.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt)
+  } finally {
+    await context.close()
+  }
+}
+
 const runs: Run[] = []
+const painted = SCREENS.map(() => [] as number[])
 try {
   for (let i = 0; i < RUNS; i++) {
     const run = await oneRun(browser, base, token, info)
@@ -186,6 +244,15 @@ try {
         `${kib(run.bytesToFirstRow)} to first row / ${kib(run.bytesAfterPages)} after ${PAGES} pages, ` +
         `after ${REENTRIES} re-entries: heap ${kib(run.heapGrowth)}, listeners ${run.listenerGrowth}, nodes ${run.nodeGrowth}`,
     )
+  }
+  const config = (await (await fetch(`${base}/api/index/getConfigList`, { method: 'POST' })).json()) as { result?: { config_list?: unknown } }
+  const stored = JSON.stringify({ member: { isOnline: true, token, info, point: {}, inviterId: 0 }, config: { config: config.result?.config_list ?? null } })
+  for (let i = 0; i < RUNS; i++) {
+    for (const [index, screen] of SCREENS.entries()) {
+      screen.before?.()
+      painted[index].push(await firstPaint(stored, screen.path, screen.selectors))
+    }
+    console.log(`run ${i + 1}/${RUNS}: ${SCREENS.map((screen, index) => `${screen.name} ${painted[index][i].toFixed(0)} ms`).join(', ')}`)
   }
 } finally {
   await browser.close()
@@ -197,6 +264,9 @@ const firstRow = median(runs.map((r) => r.firstRowMs))
 const growth = median(runs.map((r) => r.heapGrowth))
 console.log(`\nHomeIndex, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs`)
 console.log(`  first demand row painted   ${firstRow.toFixed(0)} ms after navigation   target ${TARGETS.firstRowMs} ms   ${verdict(firstRow <= TARGETS.firstRowMs)}`)
+for (const [index, screen] of SCREENS.entries()) {
+  console.log(`  ${screen.name}: ${screen.what} painted   ${median(painted[index]).toFixed(0)} ms after navigation (${painted[index].map((ms) => ms.toFixed(0)).join(', ')})`)
+}
 console.log(`  JS heap after ${PAGES} pages      ${kib(median(runs.map((r) => r.heapAfterPages)))}`)
 console.log(`  transferred to first row    ${kib(median(runs.map((r) => r.bytesToFirstRow)))}`)
 console.log(`  transferred after ${PAGES} pages  ${kib(median(runs.map((r) => r.bytesAfterPages)))}`)

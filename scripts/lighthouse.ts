@@ -1,6 +1,7 @@
 /**
  * Lighthouse (mobile) on the built app served by the stand-in server, as `npm start` serves it:
- * the sign-in screen (signed out) and the demand list (signed in). Prints the performance and
+ * the sign-in screen (signed out); the demand list, the goods detail, the cart, the checkout and the
+ * order list (signed in, with the stand-in's content). Prints the performance and
  * accessibility scores and every audit that is not passed.
  *   npm run lighthouse               builds, then audits a stand-in server of its own
  *   LIGHTHOUSE_BASE=http://127.0.0.1:8080 tsx scripts/lighthouse.ts    audits a running `npm start`
@@ -22,6 +23,14 @@ const TARGETS = { performance: 0.98, accessibility: 0.95 }
 /** Where the demo member stands: the stand-in's city, as a phone with location on reports it. */
 const POSITION = { latitude: 24.905, longitude: 118.585 }
 const DEMO = { account: 'vorela_demo', password: 'demo1234' }
+/** The screens audited for the demo member, with the stand-in's content. */
+const SIGNED_IN: [name: string, path: string][] = [
+  ['demand list', '#/home/index'],
+  ['goods detail', '#/home/goodsdetail?goods_id=1001'],
+  ['cart', '#/home/cart'],
+  ['checkout', `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent('1001|1')}`],
+  ['order list', '#/member/order_list'],
+]
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -127,12 +136,14 @@ async function main() {
   const results: Audited[] = []
   try {
     results.push(await withBrowser((_context, port) => audit('sign-in screen', `${base}/#/home/memberlogin`, port, false)))
-    results.push(
-      await withBrowser(async (context, port) => {
-        await signIn(context, base)
-        return audit('demand list, signed in', `${base}/#/home/index`, port, true)
-      }),
-    )
+    for (const [name, path] of SIGNED_IN) {
+      results.push(
+        await withBrowser(async (context, port) => {
+          await signIn(context, base)
+          return audit(`${name}, signed in`, `${base}/${path}`, port, true)
+        }),
+      )
+    }
   } finally {
     await dev?.close()
   }

@@ -1,34 +1,64 @@
 /**
- * What the first screen (HomeIndex inside HomeBase) downloads from a build, gzip-compressed.
+ * What each busy screen downloads, as a browser receives it (gzip): the built app served by the
+ * stand-in server, each screen opened alone in a fresh Chromium context by a signed-in member, and
+ * counted once its content has shown and no more code arrives.
  *   npm run size [-- <build folder>]     (or VORELA_DIST=<folder>; default dist/)
- * A guard: it reports OK/OVER against the budgets and exits 1 when either is over (`npm test` runs it
- * after the build).
+ *   SIZE_SCREENS=cart,chat npm run size  (only the screens named; SIZE_FILES=<n> lists n files of each over budget)
+ * A guard: it reports OK/OVER against each screen's budget and exits 1 when one is over (`npm test`
+ * runs it after the build). A screen still over its budget is held at what it loads now.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import type { Browser, Page } from 'playwright-core'
+import { createDevServer, type DevServer } from '../devserver/server.ts'
+import { DEMO_PAY } from '../devserver/data/trade-payment.ts'
+import { launchChromium } from '../e2e/support/app.ts'
 
 const KIB = 1024
-// Half of what a well-known Vue 3 + widget-kit mall app's home screen loads, measured the same way.
-const TARGETS = { js: 65 * KIB, css: 18 * KIB }
+/** The first screen: half of what a well-known Vue 3 + widget-kit mall app's home screen loads. */
+const FIRST = { js: 65 * KIB, css: 18 * KIB }
+/** Every other screen, JS and CSS together: half of that mall app's equivalent screens. */
+const BUSY = 85 * KIB
+const GPS = { latitude: 24.9121, longitude: 118.5876 }
 
-type Kind = 'js' | 'css'
-interface Loaded {
+interface Screen {
+  name: string
+  /**
+   * A screen not yet within the 85 KiB budget: held at what it loads now (KiB), so it cannot grow
+   * while it waits to be split; the report still marks it over the budget.
+   */
+  heldAt?: number
+  /** The address after the origin ("#/..."). */
   path: string
-  kind: Kind
-  role: string
+  /** Text the screen shows once its content has come. */
+  shows: string | RegExp
+  /** Whether the screen shows server HTML with this content (and so loads the sanitiser). */
+  html?: boolean
 }
-interface ManifestChunk {
-  file: string
-  name?: string
-  src?: string
-  isEntry?: boolean
-  isDynamicEntry?: boolean
-  imports?: string[]
-  dynamicImports?: string[]
-  css?: string[]
-}
-type Manifest = Record<string, ManifestChunk>
+
+const SCREENS: Screen[] = [
+  { name: 'first screen (demand list)', path: '#/home/index', shows: '今日订单' },
+  // The information tab, its store, evaluations and description blocks all show at once.
+  { name: 'goods detail', path: '#/home/goodsdetail?goods_id=1001', shows: /智能手机/, heldAt: 102 },
+  { name: 'goods list', path: '#/home/goodslist?cate_id=111', shows: /智能手机/ },
+  { name: 'categories', path: '#/home/goodsclass', shows: '智能手机' },
+  { name: 'search', path: '#/home/search', shows: '热门搜索' },
+  { name: 'cart', path: '#/home/cart', shows: '城东数码专营店' },
+  // Address, stores, message fields, payment choice and balance switches all show at once.
+  { name: 'checkout', path: `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent('1001|1')}`, shows: '王小维', heldAt: 96 },
+  { name: 'payment centre', path: `#/member/buypay?pay_sn=${DEMO_PAY.goods}&pay_type=pay_new`, shows: '支付宝' },
+  { name: 'order list', path: '#/member/order_list', shows: /8000000010\d/ },
+  { name: 'order detail', path: '#/member/order_detail?order_id=107', shows: '80000000107' },
+  { name: 'member home', path: '#/member/index', shows: '王小维' },
+  { name: 'full member home', path: '#/member/index3', shows: '王小维' },
+  { name: 'wallet', path: '#/member/account', shows: '356.80' },
+  { name: 'chat', path: '#/member/chat_info?t_id=3', shows: '师傅明早九点到，请保持电话畅通。' },
+  // Its description is server HTML in the first view: the sanitiser alone is 12.7 KiB.
+  { name: 'points goods detail', path: '#/home/pointsgoods_detail?pgoods_id=1', shows: '真空保温杯 500ml', html: true, heldAt: 94 },
+  // Its post form is in the page, hidden, from the start.
+  { name: 'circle', path: '#/home/circle_index', shows: '空调清洗', heldAt: 93 },
+]
 
 const dist = resolve(process.argv[2] ?? process.env.VORELA_DIST ?? 'dist')
 const indexHtml = join(dist, 'index.html')
@@ -37,144 +67,132 @@ if (!existsSync(indexHtml)) {
   process.exit(1)
 }
 
-const loaded = new Map<string, Loaded>()
-function add(path: string, role: string) {
-  const kind: Kind | null = path.endsWith('.css') ? 'css' : path.endsWith('.js') ? 'js' : null
-  if (kind && !loaded.has(path) && existsSync(path)) loaded.set(path, { path, kind, role })
-}
-
-function attributes(tag: string): Record<string, string> {
-  const found: Record<string, string> = {}
-  for (const [, name, , double, single, bare] of tag.matchAll(/([\w-]+)(\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g)) {
-    found[name.toLowerCase()] = double ?? single ?? bare ?? ''
-  }
-  return found
-}
-
-// Addresses in the page are relative to it ("./assets/x.js", base './'); other hosts are not ours.
-function local(href: string | undefined, from: string): string | null {
-  if (!href || /^([a-z]+:)?\/\//i.test(href) || href.startsWith('data:')) return null
-  return href.startsWith('/') ? join(dist, href) : resolve(from, href)
-}
-
-const html = readFileSync(indexHtml, 'utf8')
-const entries: string[] = []
-for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/gi)) {
-  const attrs = attributes(tag.replace(/^<\w+|>$/g, ''))
-  if (tag.toLowerCase().startsWith('<script')) {
-    const path = local(attrs.src, dist)
-    if (!path) continue
-    if (attrs.type === 'module') entries.push(path)
-    add(path, attrs.type === 'module' ? 'entry' : 'page script')
-  } else {
-    const path = local(attrs.href, dist)
-    const rel = (attrs.rel ?? '').toLowerCase()
-    if (path && rel === 'stylesheet') add(path, 'entry css')
-    if (path && rel === 'modulepreload') add(path, 'preload')
-  }
-}
-if (entries.length === 0) {
-  console.error(`${indexHtml} loads no module script: is this a Vite build?`)
-  process.exit(1)
-}
-
-let screenBuilt = false
-let method: string
-const manifestPath = join(dist, '.vite', 'manifest.json')
-
-if (existsSync(manifestPath)) {
-  method = 'Vite manifest'
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest
-  const take = (key: string, group: string, seen = new Set<string>()) => {
-    const chunk = manifest[key]
-    if (!chunk || seen.has(key)) return
-    add(join(dist, chunk.file), seen.size === 0 ? group : `${group} import`)
-    seen.add(key)
-    for (const css of chunk.css ?? []) add(join(dist, css), `${group} css`)
-    for (const imported of chunk.imports ?? []) take(imported, group, seen)
-  }
-  // A screen merged into a chunk of its own name (see startScreenChunks) has no key of its file.
-  const keyOf = (file: string) =>
-    Object.keys(manifest).find((key) => key === file || key.endsWith(`/${file}`)) ??
-    Object.keys(manifest).find((key) => key.endsWith('.js') && manifest[key].name === file.replace(/\.vue$/, ''))
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) take(key, 'entry')
-  const layout = keyOf('HomeBase.vue')
-  const screen = keyOf('HomeIndex.vue')
-  screenBuilt = screen !== undefined
-  if (layout) take(layout, 'HomeBase')
-  const shown = screen ?? keyOf('PlaceholderScreen.vue')
-  if (shown) {
-    // A lazily loaded list naming the screen (its area's screens) loads before it.
-    for (const [key, chunk] of Object.entries(manifest)) if (!chunk.isEntry && key !== shown && chunk.dynamicImports?.includes(shown)) take(key, 'HomeIndex loader')
-    take(shown, 'HomeIndex')
-  }
-} else {
-  method = 'imports of the built chunks'
-  // Static imports in minified output: import{a as b}from"./x.js"; import"./x.js"; export{..}from"./x.js".
-  const staticImport = /\b(?:import|export)\s*(?:[^'"`;()]*?\bfrom\s*)?(["'`])(\.{1,2}\/[^"'`]+?\.js)\1/g
-  // Vite's preload helper lists the files of each lazy import: import(`./X.js`),__vite__mapDeps([0,1]).
-  const lazyImport = /\bimport\((["'`])(\.{1,2}\/[^"'`]+?\.js)\1\)(?:\s*,\s*__vite__mapDeps\(\[([\d,\s]*)\]\))?/g
-  const lazy = new Map<string, string[]>()
-  const follow = (path: string, group: string, seen = new Set<string>()) => {
-    if (seen.has(path) || !existsSync(path)) return
-    add(path, seen.size === 0 ? group : `${group} import`)
-    seen.add(path)
-    const code = readFileSync(path, 'utf8')
-    const deps = /\.f=\[([^\]]*)\]/.exec(code)?.[1].split(',').map((item) => item.trim().replace(/^["'`]|["'`]$/g, '')) ?? []
-    for (const [, , target, indexes] of code.matchAll(lazyImport)) {
-      const files = (indexes ?? '').split(',').filter(Boolean).map((index) => deps[Number(index)])
-      lazy.set(resolve(dirname(path), target), files.map((file) => depPath(file, path)))
-    }
-    for (const [, , target] of code.matchAll(staticImport)) {
-      follow(resolve(dirname(path), target), group, seen)
-    }
-  }
-  const depPath = (file: string, from: string) => {
-    const beside = resolve(dirname(from), file)
-    return existsSync(beside) ? beside : join(dist, file)
-  }
-  for (const entry of entries) follow(entry, 'entry')
-  const lazyNamed = (name: string) => [...lazy.keys()].find((path) => path.split(/[\\/]/).pop()!.startsWith(`${name}-`))
-  const takeLazy = (path: string | undefined, group: string) => {
-    if (!path) return
-    follow(path, group)
-    for (const file of lazy.get(path) ?? []) add(file, file.endsWith('.css') ? `${group} css` : `${group} import`)
-  }
-  const screen = lazyNamed('HomeIndex')
-  screenBuilt = screen !== undefined
-  takeLazy(lazyNamed('HomeBase'), 'HomeBase')
-  takeLazy(screen ?? lazyNamed('PlaceholderScreen'), 'HomeIndex')
-}
-
-const gzip = (path: string) => gzipSync(readFileSync(path)).length
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`
-const name = (path: string) => relative(dist, path)
+/** A file gzip-compressed as the build does it (the settings script too, which it leaves plain). */
+const sent = (path: string) => (existsSync(`${path}.gz`) ? statSync(`${path}.gz`).size : gzipSync(readFileSync(path), { level: 9 }).length)
 
-// Scripts written into the page itself (the start screen's preload list) load with it too.
-const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+// Scripts written into the page itself (the start screen's preload list) load with every screen.
+const html = readFileSync(indexHtml, 'utf8')
+const inlineJs = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
   .map(([, code]) => code)
   .filter((code) => code.trim() !== '')
-  .map((code, index) => ({ path: `${indexHtml}#script${index + 1}`, kind: 'js' as Kind, role: 'inline script', bytes: Buffer.byteLength(code), gzip: gzipSync(code).length }))
-const rows = [...loaded.values()]
-  .map((item) => ({ ...item, bytes: statSync(item.path).size, gzip: gzip(item.path) }))
-  .concat(inline)
-  .sort((a, b) => (a.kind === b.kind ? b.gzip - a.gzip : a.kind === 'js' ? -1 : 1))
-const width = Math.max(4, ...rows.map((row) => name(row.path).length))
-const line = (file: string, role: string, bytes: string, zipped: string) =>
-  `  ${file.padEnd(width)}  ${role.padEnd(16)}  ${bytes.padStart(9)}  ${zipped.padStart(9)}`
+  .reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0)
 
-console.log(`First screen (HomeIndex in HomeBase) of ${dist}, found through the ${method}`)
-if (!screenBuilt) console.log('HomeIndex is not built yet: the placeholder screen stands in for it.')
-console.log('')
-console.log(line('file', 'loaded as', 'bytes', 'gzip'))
-for (const row of rows) console.log(line(name(row.path), row.role, String(row.bytes), String(row.gzip)))
-console.log('')
+interface Measured {
+  screen: Screen
+  files: { file: string; bytes: number }[]
+  js: number
+  css: number
+  sanitiser: boolean
+}
+
+async function waitForQuiet(page: Page, loads: () => number) {
+  // No new file for a while after the content has shown: the screen has what it needs.
+  for (let seen = -1; seen !== loads(); ) {
+    seen = loads()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(600)
+  }
+}
+
+async function measure(browser: Browser, base: string, stored: string, screen: Screen): Promise<Measured> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    locale: 'zh-CN',
+    geolocation: GPS,
+    permissions: ['geolocation'],
+  })
+  try {
+    await context.addInitScript((value) => {
+      if (sessionStorage.getItem('size-signed-in')) return
+      sessionStorage.setItem('size-signed-in', '1')
+      localStorage.setItem('velmor', value)
+    }, stored)
+    const page = await context.newPage()
+    const requested = new Set<string>()
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.origin === base && /\.(js|css)$/.test(url.pathname)) requested.add(decodeURIComponent(url.pathname))
+    })
+    await page.goto(`${base}/${screen.path}`)
+    await page.getByText(screen.shows).first().waitFor({ timeout: 20000 })
+    await waitForQuiet(page, () => requested.size)
+    const [route] = screen.path.split('?')
+    const at = await page.evaluate(() => location.hash)
+    if (!at.startsWith(route)) throw new Error(`${screen.name}: left for ${at}`)
+
+    const files = [...requested]
+      .map((path) => ({ file: path.replace(/^\//, ''), path: join(dist, path) }))
+      .filter(({ path }) => existsSync(path))
+      .map(({ file, path }) => ({ file, bytes: sent(path) }))
+      .sort((a, b) => b.bytes - a.bytes)
+    const total = (kind: string) => files.filter(({ file }) => file.endsWith(kind)).reduce((sum, { bytes }) => sum + bytes, 0)
+    return {
+      screen,
+      files,
+      js: total('.js') + inlineJs,
+      css: total('.css'),
+      sanitiser: files.some(({ file }) => /(^|\/)sanitizeHtml-[\w-]+\.js$/.test(file)),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+/** A returning member: signed in, with the site configuration the app keeps. */
+async function signedInState(dev: DevServer, base: string): Promise<string> {
+  const member = dev.db.members.find((m) => m.member_id === 1)
+  if (!member) throw new Error('no demo member 1')
+  const token = 'size-token'
+  dev.db.tokens.set(token, 1)
+  const info: Record<string, unknown> = { ...member }
+  delete info.password
+  delete info.seller
+  const answer = (await (await fetch(`${base}/api/index/getConfigList`, { method: 'POST' })).json()) as { result?: { config_list?: unknown } }
+  return JSON.stringify({
+    member: { isOnline: true, token, info, point: {}, inviterId: 0 },
+    config: { config: answer.result?.config_list ?? null },
+  })
+}
+
+const only = process.env.SIZE_SCREENS?.split(',').map((name) => name.trim().toLowerCase())
+const screens = only ? SCREENS.filter(({ name }) => only.some((want) => name.includes(want))) : SCREENS
+const dev = createDevServer({ distDir: dist })
+const base = await dev.listen(0)
+const browser = await launchChromium()
+const results: Measured[] = []
+try {
+  const stored = await signedInState(dev, base)
+  for (const screen of screens) results.push(await measure(browser, base, stored, screen))
+} finally {
+  await browser.close()
+  await dev.close()
+}
+
 const over: string[] = []
-for (const kind of ['js', 'css'] as const) {
-  const total = rows.filter((row) => row.kind === kind).reduce((sum, row) => sum + row.gzip, 0)
-  const mark = total <= TARGETS[kind] ? 'OK' : 'OVER'
-  if (mark === 'OVER') over.push(`${kind.toUpperCase()} ${kib(total)} > ${kib(TARGETS[kind])}`)
-  console.log(`  ${kind.toUpperCase().padEnd(4)} ${kib(total).padStart(10)} gzip   target at most ${kib(TARGETS[kind])}   ${mark}`)
+console.log(`Bytes each screen loads (gzip, as sent), signed in against the stand-in, from ${dist}\n`)
+const width = Math.max(...results.map(({ screen }) => screen.name.length))
+for (const { screen, files, js, css, sanitiser } of results) {
+  const first = screen === SCREENS[0]
+  const problems: string[] = []
+  if (first) {
+    if (js > FIRST.js) problems.push(`JS ${kib(js)} > ${kib(FIRST.js)}`)
+    if (css > FIRST.css) problems.push(`CSS ${kib(css)} > ${kib(FIRST.css)}`)
+  } else if (js + css > (screen.heldAt ?? 0) * KIB && js + css > BUSY) {
+    problems.push(`${kib(js + css)} > ${kib(screen.heldAt ? screen.heldAt * KIB : BUSY)}`)
+  }
+  if (sanitiser !== !!screen.html) problems.push(sanitiser ? 'loads the sanitiser without HTML to show' : 'shows HTML without the sanitiser')
+  const budget = first
+    ? `JS at most ${kib(FIRST.js)}, CSS at most ${kib(FIRST.css)}`
+    : `at most ${kib(BUSY)}${screen.heldAt && js + css > BUSY ? `, held at ${kib(screen.heldAt * KIB)} until split` : ''}`
+  console.log(
+    `  ${screen.name.padEnd(width)}  JS ${kib(js).padStart(9)}  CSS ${kib(css).padStart(9)}  together ${kib(js + css).padStart(9)}` +
+      `   ${budget}${sanitiser ? ', sanitiser loaded' : ''}   ${problems.length ? 'OVER' : js + css > BUSY && !first ? 'OVER BUDGET, HELD' : 'OK'}`,
+  )
+  if (problems.length) {
+    over.push(`${screen.name}: ${problems.join(', ')}`)
+    for (const { file, bytes } of files.slice(0, Number(process.env.SIZE_FILES ?? 8))) console.log(`      ${kib(bytes).padStart(9)}  ${file}`)
+  }
 }
 
 function chunks(folder: string): string[] {
@@ -188,12 +206,12 @@ const largest = chunks(dist).reduce<{ path: string; bytes: number } | null>((bes
   const bytes = statSync(path).size
   return !best || bytes > best.bytes ? { path, bytes } : best
 }, null)
-if (largest) {
-  console.log('')
-  console.log(`  Largest chunk: ${name(largest.path)}, ${kib(largest.bytes)} (${kib(gzip(largest.path))} gzip)`)
-}
+if (largest) console.log(`\n  Largest chunk: ${relative(dist, largest.path)}, ${kib(largest.bytes)} (${kib(sent(largest.path))} gzip)`)
+
+const held = results.filter(({ screen, js, css }) => screen !== SCREENS[0] && js + css > BUSY && screen.heldAt && js + css <= screen.heldAt * KIB)
+if (held.length > 0) console.log(`\n  Still over the ${kib(BUSY)} budget, held where they are: ${held.map(({ screen }) => screen.name).join(', ')}`)
 
 if (over.length > 0) {
-  console.error(`\nThe first screen is over its budget: ${over.join(', ')}.`)
+  console.error(`\nOver budget:\n${over.map((line) => `  ${line}`).join('\n')}`)
   process.exit(1)
 }

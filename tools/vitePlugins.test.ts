@@ -15,9 +15,17 @@ const graph: Record<string, string[]> = {
   [at('src/main.ts')]: [at('node_modules/vue/index.js'), at('src/core/ui/feedback.ts')],
   [at('src/core/ui/feedback.ts')]: [at('node_modules/vue/index.js')],
   [at('src/service/screens.ts')]: [],
-  [at('src/service/HomeIndex.vue')]: [at('node_modules/vue/index.js'), at('src/core/ui/feedback.ts'), at('src/core/composables/usePagedList.ts'), at('src/core/composables/useRequest.ts'), kit('index.mjs'), kit('list/style/index.mjs')],
-  [at('src/account/HomeMemberLogin.vue')]: [at('src/core/composables/useRequest.ts'), kit('index.mjs'), kit('button/style/index.mjs')],
-  [at('src/core/composables/usePagedList.ts')]: [at('src/core/composables/useRequest.ts')],
+  [at('src/service/HomeIndex.vue')]: [at('node_modules/vue/index.js'), at('src/core/ui/feedback.ts'), at('src/core/composables/usePagedList.ts'), at('src/core/composables/useRequest.ts'), at('src/service/components/DemandItem.vue'), kit('index.mjs'), kit('list/style/index.mjs')],
+  [at('src/service/components/DemandItem.vue')]: [at('src/service/format.ts'), at('src/core/utils/displayText.ts')],
+  [at('src/core/utils/displayText.ts')]: [at('src/core/utils/isRecord.ts')],
+  [at('src/core/utils/isRecord.ts')]: [],
+  [at('src/service/format.ts')]: [],
+  [at('src/account/HomeMemberLogin.vue')]: [at('src/core/composables/useRequest.ts'), at('src/account/session.ts'), at('src/core/components/FormCard.vue'), kit('index.mjs'), kit('button/style/index.mjs')],
+  [at('src/account/session.ts')]: [],
+  [at('src/core/components/FormCard.vue')]: [at('src/core/utils/formChecks.ts')],
+  [at('src/core/utils/formChecks.ts')]: [],
+  [at('src/core/composables/usePagedList.ts')]: [at('src/core/composables/usePagedState.ts'), at('src/core/composables/useRequest.ts')],
+  [at('src/core/composables/usePagedState.ts')]: [],
   [at('src/core/composables/useRequest.ts')]: [],
   // the kit's index names every component; its style entries only name stylesheets
   [kit('index.mjs')]: [kit('list/index.mjs'), kit('button/index.mjs'), kit('field/index.mjs')],
@@ -31,18 +39,28 @@ const graph: Record<string, string[]> = {
   [kit('list/index.css')]: [],
   [kit('button/index.css')]: [],
   [at('node_modules/vue/index.js')]: [],
-  [at('src/member/MemberIndex.vue')]: [at('src/core/composables/usePagedList.ts')],
+  // later screens, sharing pieces with the start screens
+  [at('src/member/MemberIndex.vue')]: [at('src/core/composables/usePagedList.ts'), kit('index.mjs'), kit('button/style/index.mjs')],
+  [at('src/member/MemberSetting.vue')]: [at('src/core/components/FormCard.vue')],
+  // five later screens name the text reader; one of the demand list's own area names the list engine
+  ...Object.fromEntries(['MemberA', 'MemberB', 'MemberC', 'MemberD', 'MemberE'].map((name) => [at(`src/member/${name}.vue`), [at('src/core/utils/displayText.ts')]])),
+  [at('src/service/Serverorder.vue')]: [at('src/core/composables/usePagedList.ts')],
 }
 
+const importers = (id: string) => Object.keys(graph).filter((user) => graph[user].includes(id))
 const ctx: ChunkingContext = {
-  getModuleInfo: (id) => (id in graph ? ({ id, importedIds: graph[id] } as unknown as ModuleInfo) : null),
+  getModuleInfo: (id) => (id in graph ? ({ id, importedIds: graph[id], importers: importers(id), dynamicImporters: [] } as unknown as ModuleInfo) : null),
 }
 
 function chunkOf() {
-  const plugin = startScreenChunks('index.html', {
-    HomeIndex: ['src/service/screens.ts', 'src/service/HomeIndex.vue'],
-    HomeMemberLogin: ['src/account/HomeMemberLogin.vue'],
-  })
+  const plugin = startScreenChunks(
+    'index.html',
+    {
+      HomeIndex: ['src/service/screens.ts', 'src/service/HomeIndex.vue'],
+      HomeMemberLogin: ['src/account/HomeMemberLogin.vue'],
+    },
+    'HomeIndex',
+  )
   const config = (plugin.config as () => UserConfig)()
   const output = config.build!.rolldownOptions!.output as { codeSplitting: { groups: { name: (id: string, ctx: ChunkingContext) => string | null }[] } }
   return (id: string) => output.codeSplitting.groups[0].name(id, ctx)
@@ -56,10 +74,15 @@ describe('startScreenChunks', () => {
     ['what both start screens share of the kit', kit('utils/basic.mjs'), 'index'],
     ['a start screen', at('src/service/HomeIndex.vue'), 'HomeIndex'],
     ['the list of screens naming it', at('src/service/screens.ts'), 'HomeIndex'],
-    ['a piece only the demand list imports', at('src/core/composables/usePagedList.ts'), 'HomeIndex'],
-    ['a kit component, through its style entry', kit('list/index.mjs'), 'HomeIndex'],
+    ['a piece only the demand list imports', at('src/service/components/DemandItem.vue'), 'HomeIndex'],
+    ['what only that piece imports', at('src/service/format.ts'), 'HomeIndex'],
+    ['a kit component only the demand list uses, through its style entry', kit('list/index.mjs'), 'HomeIndex'],
     ['its stylesheet', kit('list/index.css'), 'HomeIndex'],
-    ['a kit component only the sign-in screen uses', kit('button/index.mjs'), 'HomeMemberLogin'],
+    ['a piece only the sign-in screen imports', at('src/account/session.ts'), 'HomeMemberLogin'],
+    ['a piece the first screen shares with a few later screens', at('src/core/composables/usePagedList.ts'), 'HomeIndexShared'],
+    ['what that piece imports', at('src/core/composables/usePagedState.ts'), 'HomeIndexShared'],
+    ['a piece of the first screen that many later screens use', at('src/core/utils/displayText.ts'), 'index'],
+    ['what that piece imports', at('src/core/utils/isRecord.ts'), 'index'],
   ])('puts %s in "%s"', (_what, id, chunk) => {
     expect(chunkOf()(id)).toBe(chunk)
   })
@@ -68,6 +91,10 @@ describe('startScreenChunks', () => {
     ['a kit component no start screen uses, named only by the kit index', kit('field/index.mjs')],
     ['the kit index', kit('index.mjs')],
     ['a later screen', at('src/member/MemberIndex.vue')],
+    ['a kit component the sign-in screen shares with a later screen', kit('button/index.mjs')],
+    ['its stylesheet', kit('button/index.css')],
+    ['a piece the sign-in screen shares with a later screen', at('src/core/components/FormCard.vue')],
+    ['what that shared piece imports', at('src/core/utils/formChecks.ts')],
   ])('leaves %s to the bundler', (_what, id) => {
     expect(chunkOf()(id)).toBeNull()
   })

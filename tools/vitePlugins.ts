@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import AutoImport from 'unplugin-auto-import/vite'
@@ -56,16 +56,23 @@ export function preloadCodeOnlyFor(startScreens: RegExp): ResolveModulePreloadDe
  */
 const WIDGET_KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const WIDGET_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
+const WIDGET_COMPONENT = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])index\.mjs$/
 
 /**
  * The screens a run starts on, each in one file (and its stylesheet) beside the start-up code: over
  * HTTP/1.1 every further file of the first screen costs a round trip. The start-up file takes what
- * the start screens share (each needs it before it can show anything); each screen's file takes the
- * rest of what it imports, with the list of screens that names it. Other screens importing a piece
- * of a start screen's file load that file too (most runs have it already).
+ * the start screens share (each needs it before it can show anything); each screen's file takes
+ * what only it imports, with the list of screens that names it. A piece that later screens import
+ * too is left to the bundler's shared files: in a start screen's file it would make every such
+ * screen load the whole start screen. Those of the screen most runs start on (`first`) go with the
+ * start-up code instead when many later screens use them, else a file of their own beside the
+ * screen's, so that screen stays in three files.
  * `entry` is the page, `screens` the source files of each start screen, from the project root.
  */
-export function startScreenChunks(entry: string, screens: Record<string, string[]>): Plugin {
+/** How many modules beyond the first screen's area use a piece of it before it goes with the start-up code. */
+const WIDELY_USED = 5
+
+export function startScreenChunks(entry: string, screens: Record<string, string[]>, first?: string): Plugin {
   let root = process.cwd()
   let groups: Map<string, string> | null = null
 
@@ -84,10 +91,56 @@ export function startScreenChunks(entry: string, screens: Record<string, string[
       ids.forEach(walk)
       return seen
     }
+    // Who uses a module: its importers, the kit index aside; a kit component is used by whoever
+    // imports its style entry.
+    const users = (id: string) => {
+      const info = ctx.getModuleInfo(id)
+      const found = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].filter((user) => !WIDGET_KIT_INDEX.test(user))
+      const component = WIDGET_COMPONENT.exec(id)
+      if (component) found.push(...(ctx.getModuleInfo(`${component[1]}style/index.mjs`)?.importers ?? []))
+      return found
+    }
+    // What a start screen alone uses: its closure, less each piece a module outside it uses too.
+    // The screens of its own area (its list's folder) count as inside: they are reached from it,
+    // so they find its file loaded already.
+    const inArea = (roots: string[], user: string) => user.startsWith(`${dirname(roots[0])}/`) && !user.includes('/node_modules/')
+    const exclusive = (roots: string[], reached: Set<string>) => {
+      const kept = new Set(reached)
+      const inside = (user: string) => kept.has(user) || inArea(roots, user)
+      for (let changed = true; changed; ) {
+        changed = false
+        for (const id of kept) {
+          if (roots.includes(id) || users(id).every(inside)) continue
+          kept.delete(id)
+          changed = true
+        }
+      }
+      return kept
+    }
     const startUp = closure([resolve(root, entry)])
+    const reached = new Map<string, Set<string>>()
+    for (const [name, files] of Object.entries(screens)) reached.set(name, closure(files.map((file) => resolve(root, file)), startUp))
     const owner = new Map<string, string>()
     for (const [name, files] of Object.entries(screens)) {
-      for (const id of closure(files.map((file) => resolve(root, file)), startUp)) owner.set(id, owner.has(id) ? 'index' : name)
+      const others = new Set([...reached].filter(([other]) => other !== name).flatMap(([, ids]) => [...ids]))
+      // A piece both start screens use goes with the start-up code, which every screen loads.
+      for (const id of reached.get(name)!) if (others.has(id)) owner.set(id, 'index')
+      const roots = files.map((file) => resolve(root, file))
+      const mine = reached.get(name)!
+      const own = exclusive(roots, mine)
+      for (const id of own) if (!owner.has(id)) owner.set(id, name)
+      if (name !== first) continue
+      // The first screen's shared pieces that many later screens use go with the start-up code, with
+      // what they import; the few others wait in a file of their own, beside the screen's.
+      const shared = new Set([...mine].filter((id) => !owner.has(id)))
+      const outside = (id: string) => users(id).filter((user) => !mine.has(user) && !inArea(roots, user)).length
+      const wide = new Set([...shared].filter((id) => outside(id) >= WIDELY_USED))
+      for (const id of wide) {
+        const component = WIDGET_STYLE.exec(id)
+        const imports = [...(ctx.getModuleInfo(id)?.importedIds ?? []), ...(component ? [`${component[1]}index.mjs`] : [])]
+        for (const dep of imports) if (shared.has(dep)) wide.add(dep)
+      }
+      for (const id of shared) owner.set(id, wide.has(id) ? 'index' : `${name}Shared`)
     }
     // The start-up code is named too: beside groups the bundler would move its shared modules (the
     // framework among them) out of the start-up file into files of their own.
@@ -137,7 +190,7 @@ const screensFolder = (area: Area) => (area === 'core' ? 'src/core/pages' : `src
  * area's list of screens and its own file), the address hash that opens it (the first also on the
  * empty path), and the names its chunks take.
  */
-export function startScreens(): { files: Record<string, string[]>; preload: StartScreen[]; chunkName: RegExp } {
+export function startScreens(): { files: Record<string, string[]>; preload: StartScreen[]; chunkName: RegExp; first: string } {
   const files: Record<string, string[]> = {}
   const preload: StartScreen[] = []
   startRoutes.forEach((name, index) => {
@@ -148,7 +201,7 @@ export function startScreens(): { files: Record<string, string[]>; preload: Star
     const hash = index === 0 ? new RegExp(`^(#\\/?|#${path}(\\?.*)?)?$`, 'i') : new RegExp(`^#${path}(\\?|$)`, 'i')
     preload.push({ hash, files: files[name] })
   })
-  return { files, preload, chunkName: new RegExp(`(^|\\/)(${startRoutes.join('|')})-[\\w-]+\\.js$`) }
+  return { files, preload, chunkName: new RegExp(`(^|\\/)(${startRoutes.join('|')})-[\\w-]+\\.js$`), first: startRoutes[0] }
 }
 
 export interface StartScreen {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configCommits, goodsdetailCommits } from '@/core/store'
 import { installFakeApi, mountScreen, refused, success, toasts, type AppStore } from '@/test'
@@ -170,6 +170,9 @@ describe('the footer', () => {
     const popup = () => wrapper.findComponent({ name: 'ShoppingPopup' })
     const [cart, buy] = wrapper.findAll('.detail-footer__button')
     await buy.trigger('click')
+    // the popup loads with its first opening
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(popup().props()).toEqual({ isShowcartInfo: true, isShow: false })
     goodsdetailCommits(store).saveCartState(false)
     await flushPromises()
@@ -192,6 +195,8 @@ describe('the footer', () => {
   it('the end of an add to the cart closes the popup and asks the count again', async () => {
     const { wrapper, store, api } = await open({ goods_id: '7' }, { signedIn: true, replies: { [CART_COUNT]: success({ cart_count: 1 }) } })
     await wrapper.get('.detail-footer__button--cart').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const popup = wrapper.findComponent({ name: 'ShoppingPopup' })
     popup.vm.$emit('update-cart-num')
     popup.vm.$emit('end-addcart-animation')
@@ -216,6 +221,8 @@ describe('the header and the pictures', () => {
   it('a tapped picture opens the preview on it without header and footer; closing brings them back', async () => {
     const { wrapper, store } = await open({ goods_id: '7' })
     await wrapper.findAll('.goods-swipe__open')[2].trigger('click')
+    // the preview loads with its first opening
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(store.state.goodsdetail).toMatchObject({ swipeId: 2, isPreviewPicture: true })
     expect(wrapper.find('.detail-header').exists()).toBe(false)

@@ -1,4 +1,4 @@
-import { dateHelper } from '@/core/utils/dateHelper'
+import { serverDateText } from '@/core/utils/dateFormat'
 import { displayText } from '@/core/utils/displayText'
 import { utils } from '@/core/utils/utils'
 import { isRecord, rowsOf } from '@/core/utils/records'
@@ -14,7 +14,7 @@ export function scoreWord(score: unknown): '好评' | '中评' | '差评' {
 
 /** Year, month and day without leading zeros ("2024-3-7"); '' for a value that is no time. */
 export function reviewDate(seconds: unknown): string {
-  return dateHelper.read(seconds)?.format('YYYY-M-D') ?? ''
+  return serverDateText(seconds, 'YYYY-M-D')
 }
 
 /** "匿名" for an anonymous evaluation, else the name, masked in the summary. */

@@ -1,6 +1,7 @@
 import { amountText } from '@/core/utils/amountText'
-import { dateHelper } from '@/core/utils/dateHelper'
+import { formatDate } from '@/core/utils/dateFormat'
 import { isRecord, rowsOf } from '@/core/utils/records'
+import { serverSeconds } from '@/core/utils/serverTime'
 
 /** The goods record of the detail (`goods_info` with `photos`); every field may be missing. */
 export type GoodsRecord = Record<string, unknown>
@@ -46,15 +47,15 @@ export function goodsMode(detail: GoodsRecord): GoodsMode {
 
 /** Unix seconds as milliseconds; null for a value that is no time. */
 export function unixMillis(value: unknown): number | null {
-  const seconds = dateHelper.seconds(value)
+  const seconds = serverSeconds(value)
   return seconds === null ? null : seconds * 1000
 }
 
 /** "预售购买（2025年06月01日发货）"; without a readable date the label names none. */
 export function presellLabel(deliverdate: unknown): string {
-  const at = dateHelper.seconds(deliverdate)
+  const at = serverSeconds(deliverdate)
   if (at === null || at <= 0) return '预售购买'
-  return `预售购买（${dateHelper.format(at, 'YYYY年MM月DD日')}发货）`
+  return `预售购买（${formatDate(at, 'YYYY年MM月DD日')}发货）`
 }
 
 /** The label of the buy button, by mode. */

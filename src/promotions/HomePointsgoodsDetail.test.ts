@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { pointsgoodsCommits } from '@/core/store'
 import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Call } from '@/test'
@@ -102,6 +102,9 @@ describe('the goods tab', () => {
     installFakeApi().reply(PINFO, detailAnswer({ photos: ['a.png', 'b.png', 'c.png'] }))
     const { wrapper, store } = await open()
     await wrapper.get('.points-swipe__open').trigger('click')
+    // the preview loads with its first opening
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(store.state.goodsdetail.isPreviewPicture).toBe(true)
     expect(wrapper.find('.points-header').exists()).toBe(false)
     expect(wrapper.find('.points-footer').exists()).toBe(false)
@@ -118,6 +121,7 @@ describe('the goods tab', () => {
     installFakeApi().reply(PINFO, detailAnswer({ pgoods_image: '' }))
     const { wrapper, store } = await open()
     pointsgoodsCommits(store).setisPreviewPicture(true)
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.get('.points-preview__count').text()).toBe('')
     expect(wrapper.get('.points-preview__picture').attributes('alt')).toBe('暂无商品图片')

@@ -1,5 +1,6 @@
 import { afterAll, vi } from 'vitest'
 import type { Env } from '@/config'
+import { loadSanitizer } from '@/core/components/sanitizerLoader'
 
 // jsdom has no layout: give connected, visible elements an offsetParent so infinite lists load.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
@@ -27,6 +28,10 @@ const testEnv: Env = {
   DEBUG: true,
   ENCRYPTED: false,
 }
+
+// Screens show server HTML once the sanitiser has loaded; in tests it is there from the start, so
+// they see the markup in the same tick (SafeHtml's own tests load it afresh).
+await loadSanitizer()
 
 /** Tests change settings by replacing `window.env`; each file starts from these. */
 window.env = { ...testEnv }

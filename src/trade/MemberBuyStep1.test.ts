@@ -65,6 +65,13 @@ const figure = (wrapper: VueWrapper, id: string, title: string) =>
     ?.find('.checkout-desc__value')
     .text()
 
+/** Opens a store's voucher panel through its cell; the panel loads with its first opening. */
+async function openVouchers(wrapper: VueWrapper, id: string) {
+  await section(wrapper, id).findAll('.van-cell').find((cell) => cell.text().startsWith('代金券'))!.trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function submit(wrapper: VueWrapper) {
   await wrapper.findAll('button').find((b) => b.text() === '提交订单')!.trigger('click')
   await flushPromises()
@@ -131,6 +138,7 @@ describe('MemberBuyStep1: loading', () => {
 
   it('a voucher lowers its store\'s total, one above the amount gives 0.00, "不使用" restores it', async () => {
     const { wrapper } = await open()
+    await openVouchers(wrapper, '1')
     const cards = section(wrapper, '1').findAll('.voucher-panel__card')
     expect(cards[1].classes()).toContain('voucher-panel__card--grey')
     await cards[0].trigger('click')
@@ -194,6 +202,7 @@ describe('MemberBuyStep1: loading', () => {
 describe('MemberBuyStep1: placing the order', () => {
   it('sends step 2 with the vouchers, messages and invoice fields and opens the payment centre', async () => {
     const { wrapper, router } = await open()
+    await openVouchers(wrapper, '1')
     await section(wrapper, '1').findAll('.voucher-panel__card')[0].trigger('click')
     await section(wrapper, '1').get('textarea').setValue('放门口,谢谢|')
     await submit(wrapper)

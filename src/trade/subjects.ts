@@ -1,4 +1,4 @@
-import { dateHelper } from '@/core/utils/dateHelper'
+import { serverDateText } from '@/core/utils/dateFormat'
 import { displayText } from '@/core/utils/displayText'
 
 /** An option of the complaint-subject, report-type and report-subject pickers: `value` is "id,text". */
@@ -32,7 +32,7 @@ export function subjectId(value: string): string {
 
 /** A server time in Unix seconds (number or digits) in `pattern`; no time, no text. */
 export function unixDate(seconds: unknown, pattern: string): string {
-  return dateHelper.read(seconds)?.format(pattern) ?? ''
+  return serverDateText(seconds, pattern)
 }
 
 /** A state as the server sends it (number or numeric text) as a number; NaN for anything else. */

@@ -27,7 +27,8 @@ function tap(selector: string, text?: string) {
   const found = [...document.querySelectorAll<HTMLElement>(selector)].find((el) => text === undefined || el.textContent?.trim() === text)
   if (!found) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
   found.click()
-  return flushPromises()
+  // the share sheet loads with its first opening
+  return vi.dynamicImportSettled().then(flushPromises)
 }
 
 afterEach(() => {

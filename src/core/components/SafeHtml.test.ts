@@ -11,6 +11,8 @@ function dom(html: string) {
   return box
 }
 
+const hostile = '<p>正文</p><img src=x onerror="window.__hit=1"><a href="javascript:void(0)">链</a>'
+
 describe('sanitizeHtml', () => {
   it.each([
     ['an onerror picture', '<img src="x" onerror="alert(1)">', 'img[onerror], img'],
@@ -78,7 +80,8 @@ describe('SafeHtml', () => {
   }
 
   it('renders only the cleaned markup', async () => {
-    const { wrapper } = await show('<p>正文</p><img src=x onerror="window.__hit=1"><a href="javascript:void(0)">链</a>')
+    const { wrapper } = await show(hostile)
+    await vi.waitFor(() => expect(wrapper.find('p').exists()).toBe(true))
     expect(wrapper.find('p').text()).toBe('正文')
     expect(wrapper.html()).not.toContain('onerror')
     expect(wrapper.html()).not.toContain('javascript:')
@@ -134,5 +137,31 @@ describe('SafeHtml', () => {
 describe('sanitizeHtml and the text around attributes', () => {
   it('leaves text that merely reads like an attribute alone', () => {
     expect(dom('<p title="x">color style=red onclick=1</p>').querySelector('p')?.textContent).toBe('color style=red onclick=1')
+  })
+
+  it('shows nothing of the markup until the sanitiser has loaded', async () => {
+    vi.resetModules()
+    const { default: FreshSafeHtml } = await import('./SafeHtml.vue')
+    const wrapper = mount(FreshSafeHtml, { props: { html: hostile } })
+    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('img').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.text()).toBe('正文链'))
+    expect(wrapper.html()).not.toContain('onerror')
+  })
+
+  it.each([
+    ['no markup', null],
+    ['empty markup', ''],
+    ['markup that sanitises to nothing', '<script>alert(1)</script>'],
+  ])('shows the empty slot for %s', async (_what, html) => {
+    const wrapper = mount(SafeHtml, { props: { html }, slots: { empty: '<p class="none">无</p>' } })
+    await vi.waitFor(() => expect(wrapper.find('.none').exists()).toBe(true))
+    expect(wrapper.html()).not.toContain('script')
+  })
+
+  it('shows the empty slot only once the markup is known to be empty', async () => {
+    const wrapper = mount(SafeHtml, { props: { html: '<p>正文</p>' }, slots: { empty: '<p class="none">无</p>' } })
+    await vi.waitFor(() => expect(wrapper.text()).toBe('正文'))
+    expect(wrapper.find('.none').exists()).toBe(false)
   })
 })

@@ -40,6 +40,8 @@ describe('payment password of a checkout', () => {
 
   it('asks in a masked field without naming any default, and hands the typed text back for another round', async () => {
     const step = payPasswordStep({ useBalance: true, member_paypwd: '1', typed: '', openSetting: vi.fn() })
+    // the prompt loads with its first use
+    await vi.dynamicImportSettled()
     const input = await vi.waitFor(() => {
       const found = document.querySelector<HTMLInputElement>('.prompt-dialog input')
       if (!found) throw new Error('no prompt')

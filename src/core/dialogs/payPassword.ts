@@ -1,6 +1,5 @@
 import { parseNumber } from '@/core/router/query'
 import { confirm } from '@/core/ui/feedback'
-import { prompt } from './prompt'
 
 /** Whether the account has a payment password: the server's flag or value, set unless empty, false or 0. */
 export function hasPayPassword(value: unknown): boolean {
@@ -33,6 +32,8 @@ export async function payPasswordStep(options: {
     return { kind: 'stop' }
   }
   if (options.typed !== '') return { kind: 'send', password: options.typed }
+  // The prompt and its dialog load only when a balance is used.
+  const { prompt } = await import('./prompt')
   const typed = await prompt({ title: '请输入支付密码', placeholder: '支付密码', type: 'password' })
   return typed === null ? { kind: 'stop' } : { kind: 'retry', password: typed }
 }

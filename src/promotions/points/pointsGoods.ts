@@ -1,5 +1,5 @@
 import { parseNumber } from '@/core/router/query'
-import { dateHelper } from '@/core/utils/dateHelper'
+import { serverDateText } from '@/core/utils/dateFormat'
 import { displayText } from '@/core/utils/displayText'
 import { isRecord } from '@/core/utils/records'
 import type { PointsGoods } from '../api'
@@ -27,5 +27,5 @@ export function photoCount(goods: PointsGoods): number {
 
 /** The day of an exchange in local time, without leading zeros ("2024-3-5"); no time, no text. */
 export function exchangeDate(seconds: unknown): string {
-  return dateHelper.read(seconds)?.format('YYYY-M-D') ?? ''
+  return serverDateText(seconds, 'YYYY-M-D')
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { pointsgoodsCommits } from '@/core/store'
 import { accessibleName, installFakeApi, mountScreen, refused, success, toasts, type AppStore, type FakeApi } from '@/test'
@@ -40,6 +40,8 @@ async function type(text: string) {
 }
 async function openPopup(wrapper: VueWrapper) {
   await bar(wrapper, '加入购物车').trigger('click')
+  // the popup loads with its first opening
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 

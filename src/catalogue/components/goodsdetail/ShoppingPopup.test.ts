@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { goodsdetailCommits } from '@/core/store'
 import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
@@ -46,6 +46,8 @@ async function openPopup(api: FakeApi, goods_id: string, signedIn = true) {
   const mounted = await mountScreen(HomeGoodsdetail, 'HomeGoodsdetail', { query: { goods_id }, signedIn, api })
   await flushPromises()
   goodsdetailCommits(mounted.store).saveCartState(true)
+  // the popup loads with its first opening
+  await vi.dynamicImportSettled()
   await flushPromises()
   return mounted
 }
