@@ -1,5 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { missingSettings } from '@/config'
+import MissingSettings from '@/core/pages/MissingSettings.vue'
 import { configureRequest } from '@/core/request'
 import { createAppRouter, installBackKeyHandler } from '@/core/router'
 import { createAppStore, key } from '@/core/store'
@@ -7,6 +9,13 @@ import { lazyImages } from '@/core/directives/lazy'
 import { utils } from '@/core/utils/utils'
 import '@/core/styles/theme.css'
 import '@/core/styles/base.css'
+
+// 0. Without a required setting nothing else can work: say which one instead of a blank page.
+const missing = missingSettings()
+if (missing.length > 0) {
+  createApp(MissingSettings, { keys: missing }).mount('#app')
+  throw new Error(`config.js lacks ${missing.join(', ')}`)
+}
 
 // 1. The store restores the persisted modules before anything reads them.
 const store = createAppStore()
