@@ -3,7 +3,7 @@ import App from './App.vue'
 import { missingSettings } from '@/config'
 import MissingSettings from '@/core/pages/MissingSettings.vue'
 import { configureRequest } from '@/core/request'
-import { createAppRouter, installBackKeyHandler } from '@/core/router'
+import { createAppRouter, installBackKeyHandler, installCodeLoadRecovery } from '@/core/router'
 import { createAppStore, key } from '@/core/store'
 import { lazyImages } from '@/core/directives/lazy'
 import { utils } from '@/core/utils/utils'
@@ -43,5 +43,7 @@ app.config.globalProperties.utils = utils
 //    imports it into the screens that name it (templateHelpers), so the first screen never loads it.
 // 7. The back key follows every navigation, the first one included.
 installBackKeyHandler(router)
+// A screen's code that fails to load is retried on the next tap, or reloaded after a deployment.
+installCodeLoadRecovery(router)
 // 8. Mounting starts the first navigation.
 app.mount('#app')
