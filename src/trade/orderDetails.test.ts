@@ -160,10 +160,10 @@ describe('MemberVrOrderList', () => {
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberBuyPay', query: { pay_sn: '731', pay_type: 'vr_pay_new' } })
   })
 
-  it('a confirmed cancel sends once and reloads the page at its address', async () => {
+  it('a confirmed cancel sends once and builds the list anew at its address', async () => {
     const api = installFakeApi().reply(VR_LIST, success({ order_list: [row(1, { if_cancel: 1 })], hasmore: false })).hold('/Membervrorder/order_cancel')
-    const { wrapper, router } = await mountScreen(MemberVrOrderList, 'MemberVrOrderList', { signedIn: true, api })
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const { wrapper, router } = await mountScreen(MemberVrOrderList, 'MemberVrOrderList', { signedIn: true, api, query: { state: 'state_new' } })
+    const asked = api.to(VR_LIST).length
     await wrapper.get('.vr-order__action').trigger('click')
     await dialogs.answer('confirm')
     await vi.waitFor(() => expect(api.to('/Membervrorder/order_cancel')).toHaveLength(1))
@@ -172,7 +172,10 @@ describe('MemberVrOrderList', () => {
     expect(api.to('/Membervrorder/order_cancel').map((c) => c.body)).toEqual([{ order_id: 1 }])
     api.held[0].settle(success())
     await flushPromises()
-    expect(go).toHaveBeenCalledWith(0)
+    window.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(api.to(VR_LIST).length).toBeGreaterThan(asked))
+    expect(api.to(VR_LIST).at(-1)!.body).toMatchObject({ page: 1 })
+    expect(router.currentRoute.value.query).toEqual({ state: 'state_new' })
   })
 
   it('after hasmore false asks no more; a tab tap loads page 1 of the new tab', async () => {
