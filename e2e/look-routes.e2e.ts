@@ -123,8 +123,17 @@ function sideways(target: Page): Promise<string[]> {
   }, WIDTH)
 }
 
+/** Whether a visible control takes the member back or closes the screen. */
+function wayOut(target: Page): Promise<boolean> {
+  return target.evaluate(() =>
+    [...document.querySelectorAll('button, a, [role=button]')].some(
+      (control) => control.checkVisibility({ visibilityProperty: true }) && /^(返回|关闭)$/.test((control.getAttribute('aria-label') ?? control.textContent ?? '').trim()),
+    ),
+  )
+}
+
 describe('every screen fits the phone', () => {
-  it('opens every route of the table signed in: nothing wider than the view, no control outside it, labels on their first line', async () => {
+  it('opens every route of the table signed in: nothing wider than the view, no control outside it, labels on their first line, a way back', async () => {
     const faults: string[] = []
     for (const row of routeRows) {
       const query = QUERIES[row.name] ?? demandQuery(app, row.name) ?? {}
@@ -136,6 +145,8 @@ describe('every screen fits the phone', () => {
       await page.locator('.app-toast--loading').waitFor({ state: 'hidden' }).catch(() => {})
       await page.waitForTimeout(150)
       for (const fault of await sideways(page)) faults.push(`${row.name} (${address}): ${fault}`)
+      // Without the tab bar a screen needs its own way out, for a runtime or browser without a back key.
+      if (!row.footer && row.name !== 'NoResponse' && !(await wayOut(page))) faults.push(`${row.name} (${address}): no way back`)
     }
     expect(faults).toEqual([])
   }, 240000)
