@@ -80,6 +80,25 @@ describe('MemberOrderDetail', () => {
   })
 })
 
+describe('an order detail that cannot show', () => {
+  it.each([
+    ['a goods order refused', MemberOrderDetail, 'MemberOrderDetail', INFO, refused('订单不存在'), '订单不存在'],
+    ['a goods order without its record', MemberOrderDetail, 'MemberOrderDetail', INFO, success({ order_info: null }), '没有找到相关记录'],
+    ['a virtual order refused', MemberVrOrderDetail, 'MemberVrOrderDetail', VR_INFO, refused('订单不存在'), '订单不存在'],
+    ['a virtual order with result null', MemberVrOrderDetail, 'MemberVrOrderDetail', VR_INFO, success(null), '没有找到相关记录'],
+  ] as const)('%s keeps its header with the way back and says why', async (_, screen, name, path, answer, message) => {
+    installFakeApi().reply(path, answer)
+    window.history.replaceState({ back: '/member/order_list' }, '')
+    const { wrapper, router } = await mountScreen(screen, name, { query: { order_id: '9' }, signedIn: true, from: 'MemberOrderList' })
+    expect(wrapper.get('h1').text()).toBe('订单详情')
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    window.history.replaceState(null, '')
+    expect(router.currentRoute.value.name).toBe('MemberOrderList')
+  })
+})
+
 describe('MemberOrderDeliver', () => {
   it('shows the carrier, the number and one cell per step in order', async () => {
     installFakeApi().reply(
