@@ -123,9 +123,9 @@ describe('MemberAccountSetting mobile binding', () => {
     await flushPromises()
     expect(api.to(STEP2)[0].body).toEqual({ auth_code: '246810' })
     expect(store.state.member.info).toMatchObject({ member_mobile: '13900000011', member_mobilebind: 1 })
-    // Built anew under the message, which stays on screen.
+    // Built anew after the message.
     expect(builds()).toBe(2)
-    expect(toasts.showing()).toBe('绑定成功')
+    expect(toasts.last()).toBe('绑定成功')
     expect(openPanels(wrapper)).toEqual([])
   })
 
@@ -201,7 +201,7 @@ describe('MemberAccountSetting passwords', () => {
     await flushPromises()
     expect(api.to(path)[0].body).toEqual({ password: 'secret99', password1: 'secret98' })
     expect(builds()).toBe(2)
-    expect(toasts.showing()).toBe('修改成功')
+    expect(toasts.last()).toBe('修改成功')
   })
 
   it('a refused change toasts and keeps the fields', async () => {

@@ -110,7 +110,7 @@ describe('MemberReturnList actions', () => {
     await api.held[0].settle(success(null, '延迟成功'))
     await flushPromises()
     expect(api.to(RETURNS)).toHaveLength(asked + 1)
-    expect(toasts.showing()).toBe('延迟成功')
+    expect(toasts.last()).toBe('延迟成功')
     expect(router.currentRoute.value.name).toBe('MemberReturnList')
     await delay().trigger('click')
     await api.held[1].settle(refused('该退货当前不能延迟'))

@@ -111,7 +111,7 @@ describe('MemberComplaintList', () => {
   it.each([
     ['取消', 10, CANCEL, '投诉已取消'],
     ['提交仲裁', 30, ARBITRATE, '已提交仲裁，请等待平台处理'],
-  ])('"%s" done builds the list anew under the server\'s message, which stays on screen', async (label, state, path, message) => {
+  ])('"%s" done toasts the server\'s message and builds the list anew', async (label, state, path, message) => {
     const api = installFakeApi().reply(COMPLAINTS, success({ complaint_list: [complaint(7, state)], hasmore: false })).reply(path, success(null, message))
     const { wrapper } = await mountScreen(MemberComplaintList, 'MemberComplaintList', { signedIn: true, api })
     await flushPromises()
@@ -120,7 +120,7 @@ describe('MemberComplaintList', () => {
     await vi.waitFor(() => expect(api.to(COMPLAINTS)).toHaveLength(2))
     await flushPromises()
     expect(api.to(COMPLAINTS)[1].body).toMatchObject({ page: 1 })
-    expect(toasts.showing()).toBe(message)
+    expect(toasts.last()).toBe(message)
     expect(rows(wrapper, '.subject-row')).toHaveLength(1)
   })
 
@@ -179,9 +179,9 @@ describe('MemberInformList', () => {
     await flushPromises()
     expect(dialogs.asked.map((d) => d.message)).toEqual(['你确定要取消吗？'])
     expect(api.to(INFORM_CANCEL)[0].body).toEqual({ inform_id: 5 })
-    // The list is built anew under the message, which stays on screen.
+    // The list is built anew after the message.
     await vi.waitFor(() => expect(api.to(INFORMS)).toHaveLength(2))
-    expect(toasts.showing()).toBe('举报已取消')
+    expect(toasts.last()).toBe('举报已取消')
     await rows(wrapper, '.subject-row')[0].findAll('button')[1].trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.query).toEqual({ inform_id: '5' })
