@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { missingSettings } from '@/config'
-import MissingSettings from '@/core/pages/MissingSettings.vue'
+import { showMissingSettings } from '@/core/pages/missingSettings'
 import { configureRequest } from '@/core/request'
 import { createAppRouter, installBackKeyHandler, installCodeLoadRecovery } from '@/core/router'
 import { createAppStore, key } from '@/core/store'
@@ -13,7 +13,7 @@ import '@/core/styles/base.css'
 // 0. Without a required setting nothing else can work: say which one instead of a blank page.
 const missing = missingSettings()
 if (missing.length > 0) {
-  createApp(MissingSettings, { keys: missing }).mount('#app')
+  showMissingSettings(missing)
   throw new Error(`config.js lacks ${missing.join(', ')}`)
 }
 

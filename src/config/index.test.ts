@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import MissingSettings from '@/core/pages/MissingSettings.vue'
+import { showMissingSettings } from '@/core/pages/missingSettings'
 import { testEnv } from '@/test/setup'
 import { env, missingSettings, type Env } from '.'
 
@@ -62,9 +61,12 @@ describe('settings', () => {
     expect(() => env.CHAT_SCRIPT_PATH.replace('/', '')).not.toThrow()
   })
 
-  it('the start screen names what is missing', () => {
-    const wrapper = mount(MissingSettings, { props: { keys: ['API_HOST'] } })
-    expect(wrapper.get('[role="alert"]').text()).toContain('API_HOST')
-    expect(wrapper.text()).toContain('config.js')
+  it('the start screen names what is missing, in place of the app', () => {
+    const root = document.createElement('div')
+    root.innerHTML = '<p>old</p>'
+    showMissingSettings(['API_HOST'], root)
+    expect(root.querySelector('[role="alert"]')?.textContent).toContain('API_HOST')
+    expect(root.textContent).toContain('config.js')
+    expect(root.textContent).not.toContain('old')
   })
 })
