@@ -122,7 +122,8 @@ describe('payment centre', () => {
     await frame.getByText('支付成功').waitFor()
     expect(tradePayment(app.dev.db).payables.find((p) => p.pay_sn === DEMO_PAY.goods)).toMatchObject({ paid: true, payment_code: 'alipay_h5' })
     const closed = provider.waitForEvent('close')
-    await frame.getByRole('button', { name: '返回商户' }).click()
+    // The button closes its own window, which may end the click before it reports back.
+    await frame.getByRole('button', { name: '返回商户' }).click().catch(() => {})
     await closed
 
     await page.getByText('确认支付是否完成').waitFor()
