@@ -42,7 +42,7 @@ describe('full member home', () => {
 })
 
 describe('account security', () => {
-  it('binds a new mobile number through the identity check and step 2, and shows it after the reload', async () => {
+  it('binds a new mobile number through the identity check and step 2, and shows it once the screen is built anew', async () => {
     const page = await signedInAt('#/member/setting_account')
     const rows = page.locator('.account-setting__rows')
     await rows.getByText('修改手机').click()
@@ -61,7 +61,11 @@ describe('account security', () => {
     // the new number shows at once, not yet bound
     await expect.poll(() => rows.locator('.van-cell', { hasText: '13900000077' }).locator('.van-cell__title').innerText()).toBe('绑定手机')
     await form.getByPlaceholder('请输入验证码').fill(LOCAL_SMS_CODE)
-    await Promise.all([page.waitForEvent('load'), form.getByRole('button', { name: '提交' }).click()])
+    await form.getByRole('button', { name: '提交' }).click()
+    // The screen is built anew under the server's message, which stays readable.
+    await expect.poll(() => toast(page).innerText()).toBe('手机号绑定成功')
+    await page.waitForTimeout(1000)
+    expect(await toast(page).isVisible()).toBe(true)
 
     await expect.poll(() => rows.locator('.van-cell', { hasText: '13900000077' }).locator('.van-cell__title').innerText()).toBe('修改手机')
     expect(await page.locator('.slide-panel--open').count()).toBe(0)

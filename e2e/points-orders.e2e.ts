@@ -69,7 +69,7 @@ describe('the points cart, checkout and exchange orders', () => {
     await block.waitFor()
     expect(await block.locator('.points-order__sum').textContent()).toBe('(共计2种商品) 合计 :1200积分')
 
-    // Cancel: asked first, the page reloads on the "全部" tab, the points come back.
+    // Cancel: asked first, the screen is built anew on the "全部" tab, the points come back.
     await block.getByRole('button', { name: '取消', exact: true }).click()
     await page.getByText('确定要取消该订单吗？').waitFor()
     await page.getByRole('button', { name: '确认' }).click()

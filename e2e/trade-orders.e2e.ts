@@ -40,7 +40,8 @@ describe('goods orders', () => {
     await frame.getByRole('button', { name: '确认付款' }).click()
     await frame.getByText('支付成功').waitFor()
     const closed = provider.waitForEvent('close')
-    await frame.getByRole('button', { name: '返回商户' }).click()
+    // The button closes its own window, which may end the click before it reports back.
+    await frame.getByRole('button', { name: '返回商户' }).click().catch(() => {})
     await closed
     await page.getByRole('button', { name: '完成付款' }).click()
     await page.waitForURL(/#\/member\/order_list$/)

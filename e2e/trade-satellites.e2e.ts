@@ -98,13 +98,17 @@ describe('payment centre', () => {
 
     const popup = page.waitForEvent('popup')
     await page.getByRole('button', { name: '立即付款' }).dblclick()
+    // The window opens in the tap (a phone's browser blocks one opened later), before the answer.
     const provider = await popup
+    expect(await provider.locator('iframe').count()).toBe(0)
     await app.control('trade_pay_delay', false)
     expect(payCalls()).toBe(1)
     // The provider's page runs in a frame of its own window, with an opaque origin.
     const frame = provider.frameLocator('iframe')
     await frame.getByText(DEMO_PAY.goods).waitFor()
     await frame.getByText('￥128.00').waitFor()
+    // Laid out at the phone's width, not a desktop's.
+    expect(await provider.evaluate(() => window.innerWidth)).toBeLessThanOrEqual(420)
     const inner = provider.frames().find((f) => f !== provider.mainFrame())!
     expect(await inner.evaluate(() => self.origin)).toBe('null')
     expect(await inner.evaluate(() => {
@@ -118,7 +122,8 @@ describe('payment centre', () => {
     await frame.getByText('支付成功').waitFor()
     expect(tradePayment(app.dev.db).payables.find((p) => p.pay_sn === DEMO_PAY.goods)).toMatchObject({ paid: true, payment_code: 'alipay_h5' })
     const closed = provider.waitForEvent('close')
-    await frame.getByRole('button', { name: '返回商户' }).click()
+    // The button closes its own window, which may end the click before it reports back.
+    await frame.getByRole('button', { name: '返回商户' }).click().catch(() => {})
     await closed
 
     await page.getByText('确认支付是否完成').waitFor()

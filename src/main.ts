@@ -1,12 +1,21 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { missingSettings } from '@/config'
+import { showMissingSettings } from '@/core/pages/missingSettings'
 import { configureRequest } from '@/core/request'
-import { byName, createAppRouter, installBackKeyHandler } from '@/core/router'
+import { byName, createAppRouter, installBackKeyHandler, installCodeLoadRecovery } from '@/core/router'
 import { createAppStore, key } from '@/core/store'
 import { lazyImages } from '@/core/directives/lazy'
 import { utils } from '@/core/utils/utils'
 import '@/core/styles/theme.css'
 import '@/core/styles/base.css'
+
+// 0. Without a required setting nothing else can work: say which one instead of a blank page.
+const missing = missingSettings()
+if (missing.length > 0) {
+  showMissingSettings(missing)
+  throw new Error(`config.js lacks ${missing.join(', ')}`)
+}
 
 // 1. The store restores the persisted modules before anything reads them.
 const store = createAppStore()
@@ -34,5 +43,7 @@ app.config.globalProperties.utils = utils
 //    imports it into the screens that name it (templateHelpers), so the first screen never loads it.
 // 7. The back key follows every navigation, the first one included.
 installBackKeyHandler(router)
+// A screen's code that fails to load is retried on the next tap, or reloaded after a deployment.
+installCodeLoadRecovery(router)
 // 8. Mounting starts the first navigation.
 app.mount('#app')

@@ -135,13 +135,14 @@ describe('HomeGoodsConsult', () => {
     it.each([
       ['no stored types', {}],
       ['types of another form', { 1: { ct_id: 1, ct_name: '商品咨询' } }],
-    ])('with %s the type cell is empty and nothing is sent', async (_case, types) => {
+    ])('with %s the type cell is empty and the question goes with an empty type', async (_case, types) => {
       const { wrapper, api } = await open({ types })
+      api.reply(SAVE, success(null, '咨询发布成功'))
       expect(typeCell(wrapper).text()).toBe('')
       await fill(wrapper, '能上门吗', 'ab12')
       await save(wrapper)
-      expect(toasts.last()).toBe('请选择咨询类型')
-      expect(api.to(SAVE)).toHaveLength(0)
+      expect(api.to(SAVE).map((c) => c.body)).toEqual([{ goods_content: '能上门吗', consult_type_id: '', goods_id: '101', key: 'member-token' }])
+      expect(toasts.last()).toBe('咨询发布成功')
     })
 
     it('sends the question with type, goods and token, then empties the form and reloads the list from page 1', async () => {

@@ -56,10 +56,20 @@ describe('loading a goods', () => {
     expect(api.to(DETAIL)[0].body).toEqual({ goods_id: '7', key: 'member-token' })
   })
 
-  it('a refused detail toasts its message and keeps the loading picture', async () => {
-    const { wrapper } = await open({ goods_id: '404' }, { replies: { [DETAIL]: refused('商品不存在') } })
-    expect(toasts.last()).toBe('商品不存在')
-    expect(wrapper.find('[aria-label="加载中"]').exists()).toBe(true)
+  it.each([
+    ['refused', refused('商品不存在或已下架'), '商品不存在或已下架'],
+    ['answered without a result', success(null, '商品已删除'), '商品已删除'],
+    ['answered with a goods of the wrong type', success({ goods_info: '7', store_info: {} }), '没有找到相关记录'],
+  ])('a goods %s keeps its header with the way back and shows why, never an endless loading picture', async (_, answer, message) => {
+    window.history.replaceState({ back: '/home/goodslist' }, '')
+    const { wrapper, router } = await open({ goods_id: '404' }, { from: 'HomeGoodslist', replies: { [DETAIL]: answer } })
+    expect(wrapper.find('[aria-label="加载中"]').exists()).toBe(false)
+    expect(wrapper.get('h1').text()).toBe('商品详情')
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    window.history.replaceState(null, '')
+    expect(router.currentRoute.value.name).toBe('HomeGoodslist')
   })
 
   it('a detail left with the preview, a picture index and the promotions popup open starts with none of them', async () => {

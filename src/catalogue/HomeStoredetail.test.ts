@@ -65,11 +65,16 @@ describe('HomeStoredetail', () => {
     expect(api.to(UNREAD)).toHaveLength(0)
   })
 
-  it('keeps the banner empty, without slider or recommendations, when the store is refused', async () => {
-    const { wrapper, router } = await open(refused('店铺不存在'))
+  it.each([
+    ['refused', refused('店铺不存在'), '店铺不存在'],
+    ['answered without a store', success({ store_info: null, rec_goods_list: [] }), '没有找到相关记录'],
+  ])('keeps the banner empty with its way back, without slider or recommendations, and says why when the store is %s', async (_, answer, message) => {
+    const { wrapper, router } = await open(answer)
     expect(wrapper.get('.store-banner__name').text()).toBe('')
     expect(wrapper.find('.store-slider').exists()).toBe(false)
     expect(wrapper.find('.store-products').exists()).toBe(false)
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    expect(wrapper.find('.store-banner button[aria-label="返回"]').exists()).toBe(true)
     expect(toasts.messages()).toEqual([])
     // the footer still leads into the store of the address
     await wrapper.findAll('.store-footer__entry')[1].trigger('click')

@@ -19,8 +19,9 @@ const nothingBound: MemberInfo = { member_mobilebind: 0, member_mobile: '', memb
 async function open(info: MemberInfo | null, query: Record<string, string> = {}) {
   const api = installFakeApi().reply(INFO, info ? success({ member_info: { member_id: 1, ...info } }) : refused('请登录'))
   const mounted = await mountScreen(MemberAccountSetting, 'MemberAccountSetting', { api, query, signedIn: info ? { info } : false })
-  const reload = vi.spyOn(mounted.router, 'go').mockImplementation(() => {})
-  return { ...mounted, reload }
+  // The screen asks for the record each time it is built.
+  const builds = () => mounted.api.to(INFO).length
+  return { ...mounted, builds }
 }
 
 const rows = (wrapper: VueWrapper) => wrapper.findAll('.account-setting__rows .van-cell').map((c) => c.find('.van-cell__title').text())
@@ -103,7 +104,7 @@ describe('MemberAccountSetting identity check', () => {
 
 describe('MemberAccountSetting mobile binding', () => {
   it('binds the number the code went to, even when the field changed since', async () => {
-    const { wrapper, api, store, reload } = await open(nothingBound, { openid: 'wx-7' })
+    const { wrapper, api, store, builds } = await open(nothingBound, { openid: 'wx-7' })
     api.reply(STEP1, success(null, '短信验证码已发送')).reply(STEP2, success(null, '绑定成功'))
     await tap(wrapper, '绑定手机')
     const form = panel(wrapper, '绑定手机')
@@ -116,12 +117,16 @@ describe('MemberAccountSetting mobile binding', () => {
 
     await form.get('input[name="mobile"]').setValue('13700000099')
     await form.findAll('input')[1].setValue('246810')
+    // The rebuilt screen's own refresh stays unanswered: the record checked is the screen's edit.
+    api.hold(INFO)
     await form.get('form').trigger('submit')
     await flushPromises()
     expect(api.to(STEP2)[0].body).toEqual({ auth_code: '246810' })
     expect(store.state.member.info).toMatchObject({ member_mobile: '13900000011', member_mobilebind: 1 })
+    // Built anew after the message.
+    expect(builds()).toBe(2)
     expect(toasts.last()).toBe('绑定成功')
-    expect(reload).toHaveBeenCalledWith(0)
+    expect(openPanels(wrapper)).toEqual([])
   })
 
   it('leaves the open id out when the screen has none, and a refused step 1 changes nothing', async () => {
@@ -138,7 +143,7 @@ describe('MemberAccountSetting mobile binding', () => {
   })
 
   it('a double tap on "提交" sends step 2 once; a refusal keeps the screen', async () => {
-    const { wrapper, api, reload } = await open(nothingBound)
+    const { wrapper, api, builds } = await open(nothingBound)
     api.hold(STEP2)
     await tap(wrapper, '绑定手机')
     const form = panel(wrapper, '绑定手机').get('form')
@@ -148,7 +153,7 @@ describe('MemberAccountSetting mobile binding', () => {
     api.held[0].settle(refused('验证码错误'))
     await flushPromises()
     expect(toasts.last()).toBe('验证码错误')
-    expect(reload).not.toHaveBeenCalled()
+    expect(builds()).toBe(1)
   })
 
   it('puts the unbound number and address of the refreshed record into the forms', async () => {
@@ -185,8 +190,8 @@ describe('MemberAccountSetting passwords', () => {
   it.each([
     ['修改登录密码', PASSWORD],
     ['修改支付密码', PAYPWD],
-  ])('"%s" sends the new password and its confirmation, then reloads', async (title, path) => {
-    const { wrapper, api, reload } = await open(nothingBound)
+  ])('"%s" sends the new password and its confirmation, then builds the screen anew under the message', async (title, path) => {
+    const { wrapper, api, builds } = await open(nothingBound)
     api.reply(path, success(null, '修改成功'))
     const form = panel(wrapper, title)
     const [first, second] = form.findAll('input')
@@ -195,12 +200,12 @@ describe('MemberAccountSetting passwords', () => {
     await form.get('form').trigger('submit')
     await flushPromises()
     expect(api.to(path)[0].body).toEqual({ password: 'secret99', password1: 'secret98' })
+    expect(builds()).toBe(2)
     expect(toasts.last()).toBe('修改成功')
-    expect(reload).toHaveBeenCalledWith(0)
   })
 
   it('a refused change toasts and keeps the fields', async () => {
-    const { wrapper, api, reload } = await open(nothingBound)
+    const { wrapper, api, builds } = await open(nothingBound)
     api.reply(PASSWORD, refused('两次输入的密码不一致'))
     const form = panel(wrapper, '修改登录密码')
     await form.findAll('input')[0].setValue('secret99')
@@ -208,7 +213,7 @@ describe('MemberAccountSetting passwords', () => {
     await flushPromises()
     expect(toasts.last()).toBe('两次输入的密码不一致')
     expect((form.findAll('input')[0].element as HTMLInputElement).value).toBe('secret99')
-    expect(reload).not.toHaveBeenCalled()
+    expect(builds()).toBe(1)
   })
 })
 

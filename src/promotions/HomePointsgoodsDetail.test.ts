@@ -68,22 +68,23 @@ describe('creating the detail', () => {
     expect(store.state.pointsgoods.currentProductId).toBe('')
   })
 
-  it('shows the stored record until the answer, and keeps it quietly when the answer is refused', async () => {
+  it.each([
+    ['refused', refused('礼品不存在'), '礼品不存在'],
+    ['answered without goods_info', success({ goods_commend_list: [] }), '没有找到相关记录'],
+    ['answered with result null', success(null), '没有找到相关记录'],
+  ])('shows the stored record until the answer; %s, keeps the header with the way back and says why', async (_, answer, message) => {
     const api = installFakeApi().hold(PINFO)
     const { wrapper } = await open((s) => pointsgoodsCommits(s).saveDetailInfo(pointsInfo({ pgoods_id: 9, pgoods_name: '上次的礼品' })))
     expect(wrapper.get('.points-item__name').text()).toBe('上次的礼品')
-    api.held[0].settle(refused('礼品不存在'))
+    api.held[0].settle(answer)
     await flushPromises()
-    expect(wrapper.get('.points-item__name').text()).toBe('上次的礼品')
-    expect(toasts.messages()).toEqual([])
-  })
-
-  it('an answer without goods_info leaves the page empty', async () => {
-    installFakeApi().reply(PINFO, success({ goods_commend_list: [] }))
-    const { wrapper } = await open()
-    // nothing but the screen's title, which is read out, not shown
-    expect(Array.from(wrapper.get('.points-detail').element.children, (child) => child.tagName)).toEqual(['H1'])
+    expect(wrapper.find('.points-item__name').exists()).toBe(false)
     expect(wrapper.find('.points-footer').exists()).toBe(false)
+    expect(wrapper.get('h1').text()).toBe('商品详情')
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+    // Said in the page, not in a toast as well.
+    expect(toasts.messages()).toEqual([])
   })
 })
 

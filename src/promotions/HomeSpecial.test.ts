@@ -34,6 +34,8 @@ describe('HomeSpecial', () => {
   it('a refused page shows its message and stays empty', async () => {
     const { wrapper } = await mountScreen(HomeSpecial, 'HomeSpecial', { query: { special_id: '9' }, replies: { [PAGE]: refused('专题不存在') } })
     expect(toasts.last()).toBe('专题不存在')
+    expect(wrapper.get('[role="status"]').text()).toBe('专题不存在')
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
     expect(wrapper.find('.block-frame').exists()).toBe(false)
   })
 
@@ -45,5 +47,11 @@ describe('HomeSpecial', () => {
     const { wrapper } = await mountScreen(HomeSpecial, 'HomeSpecial', { query: { special_id: '5' }, replies: { [PAGE]: answer } })
     expect(wrapper.find('.block-frame').exists()).toBe(false)
     expect(wrapper.find('.home-special').exists()).toBe(true)
+    expect(wrapper.get('[role="status"]').text()).toBe('没有找到相关记录')
+  })
+
+  it('an empty block list is a page without blocks, not a page that cannot show', async () => {
+    const { wrapper } = await mountScreen(HomeSpecial, 'HomeSpecial', { query: { special_id: '5' }, replies: { [PAGE]: page([]) } })
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
   })
 })

@@ -112,9 +112,9 @@ describe('MemberPointsOrderList', () => {
   it.each<[string, number, string, string]>([
     ['取消', 0, '确定要取消该订单吗？', CANCEL],
     ['收货', 1, '确定该订单已收货吗？', RECEIVE],
-  ])('"%s" asks first, sends once for a double tap, then reloads; it never opens the detail', async (_label, at, question, path) => {
+  ])('"%s" asks first, sends once for a double tap, then builds the list anew; it never opens the detail', async (_label, at, question, path) => {
     const { wrapper, api, router } = await open()
-    const reload = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const asked = api.to(LIST).length
     api.hold(path)
     dialogs.answerNext(true)
     const button = blocks(wrapper)[at].get('.points-order__action')
@@ -126,12 +126,13 @@ describe('MemberPointsOrderList', () => {
     expect(router.currentRoute.value.name).toBe('MemberPointsOrderList')
     api.held[0].settle(success())
     await flushPromises()
-    expect(reload).toHaveBeenCalledWith(0)
+    expect(api.to(LIST).length).toBeGreaterThan(asked)
+    expect(api.to(LIST).at(-1)!.body).toMatchObject({ page: 1 })
   })
 
-  it('a dismissed question sends nothing; a refused action toasts and does not reload', async () => {
-    const { wrapper, api, router } = await open()
-    const reload = vi.spyOn(router, 'go').mockImplementation(() => {})
+  it('a dismissed question sends nothing; a refused action toasts and does not build the list anew', async () => {
+    const { wrapper, api } = await open()
+    const asked = api.to(LIST).length
     dialogs.answerNext(false)
     await blocks(wrapper)[0].get('.points-order__action').trigger('click')
     await vi.waitFor(() => expect(dialogs.asked).toHaveLength(1))
@@ -141,7 +142,7 @@ describe('MemberPointsOrderList', () => {
     dialogs.answerNext(true)
     await blocks(wrapper)[0].get('.points-order__action').trigger('click')
     await vi.waitFor(() => expect(toasts.last()).toBe('订单已发货'))
-    expect(reload).not.toHaveBeenCalled()
+    expect(api.to(LIST)).toHaveLength(asked)
   })
 
   it('the upper part opens the detail with point_orderid', async () => {

@@ -5,6 +5,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type LocationQueryRaw, type RouteRecordRaw } from 'vue-router'
 import type { Store } from 'vuex'
 import { configureRequest } from '@/core/request'
+import { screenBuild } from '@/core/layout/rebuild'
 import { routes } from '@/core/router/routes'
 import { byName, type RouteName } from '@/core/router/table'
 import { commitSignIn, createAppStore, key, type RootState } from '@/core/store'
@@ -90,7 +91,11 @@ export async function mountScreen(screen: Component, name: RouteName, options: M
   }
   await router.push(options.from ? byName(options.from) : '/start')
   await router.push(byName(name, options.query ?? {}))
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+  // Keyed by its build, as the layout does, so a screen that rebuilds itself is created anew.
+  const host = defineComponent({
+    render: () => h(RouterView, null, { default: ({ Component }: { Component: unknown }) => (Component ? h(Component as never, { key: screenBuild() }) : null) }),
+  })
+  const wrapper = mount(host, {
     global: { plugins: [router, [store, key]] },
     attachTo: document.body,
   })

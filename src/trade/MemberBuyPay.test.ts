@@ -25,6 +25,8 @@ let payReply: () => Response | Promise<Response>
 const json = (body: unknown) => new Response(JSON.stringify(body))
 
 beforeEach(() => {
+  // The page has no windows to open; tests that look at the pay window hand in one.
+  vi.spyOn(window, 'open').mockReturnValue(null)
   fake = createFakeMessenger()
   setMessengerLayer(fake)
   payCalls = []
@@ -182,22 +184,36 @@ describe('MemberBuyPay: paying', () => {
     expect(toasts.last()).toBe('网络不通')
   })
 
-  it('opens the provider page in a sandboxed frame of its own window, never in the app, then asks how it went', async () => {
-    const page = '<html><body><script>localStorage.clear()</script><form>pay</form></body></html>'
-    payReply = () => new Response(page, { headers: { 'Content-Type': 'text/html' } })
+  /** A window the page opens: its own document, and whether it was closed. */
+  function payWindow() {
     const own = document.implementation.createHTMLDocument('')
-    const opened = { opener: window, document: own } as unknown as Window
-    const openWindow = vi.spyOn(window, 'open').mockReturnValue(opened)
+    const opened = { opener: window, document: own, closed: false, close: vi.fn(() => (opened.closed = true)) }
+    const openWindow = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window)
+    return { own, opened, openWindow }
+  }
+
+  it('opens the window in the tap, fills it with the provider page in a sandboxed frame when it answers, then asks how it went', async () => {
+    const page = '<html><body><script>localStorage.clear()</script><form>pay</form></body></html>'
+    let answer: (r: Response) => void = () => {}
+    payReply = () => new Promise<Response>((resolve) => (answer = resolve))
+    const { own, opened, openWindow } = payWindow()
     const { wrapper, router } = await open({ pay_sn: '7001', pay_type: 'pay_new' })
     await tapPay(wrapper)
+    // Opened before the answer, as a phone's browser allows only in the tap; readable at phone width.
     expect(openWindow).toHaveBeenCalledTimes(1)
     expect(opened.opener).toBeNull()
+    expect(own.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe('width=device-width, initial-scale=1')
+    expect(own.querySelector('iframe')).toBeNull()
+
+    answer(new Response(page, { headers: { 'Content-Type': 'text/html' } }))
+    await flushPromises()
     const frame = own.querySelector('iframe')!
     // An opaque origin: the page's scripts run, but reach neither the app's storage nor its page.
     const flags = frame.getAttribute('sandbox')!.split(' ')
     expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']))
     expect(flags).not.toContain('allow-same-origin')
     expect(frame.srcdoc).toBe(page)
+    expect(opened.close).not.toHaveBeenCalled()
     expect(document.body.innerHTML).not.toContain('localStorage.clear')
     expect(document.querySelector('iframe')).toBeNull()
 
@@ -205,6 +221,28 @@ describe('MemberBuyPay: paying', () => {
     await dialogs.answer('confirm')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('MemberOrderList')
+  })
+
+  it.each<[string, () => Response | Promise<Response>, string]>([
+    ['paid at once', () => json({ code: 10000, message: '' }), 'MemberOrderList'],
+    ['refused', () => json({ code: 10001, message: '该订单已支付' }), 'MemberBuyPay'],
+    ['a failed request', () => Promise.reject(new Error('网络不通')), 'MemberBuyPay'],
+  ])('the window opened in the tap closes when the pay call is %s', async (_, reply, screen) => {
+    payReply = reply
+    const { opened } = payWindow()
+    const { wrapper, router } = await open({ pay_sn: '7001', pay_type: 'pay_new' })
+    await tapPay(wrapper)
+    expect(opened.close).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.name).toBe(screen)
+  })
+
+  it('leaving the screen before the answer closes the window', async () => {
+    payReply = () => new Promise<Response>(() => {})
+    const { opened } = payWindow()
+    const { wrapper } = await open({ pay_sn: '7001', pay_type: 'pay_new' })
+    await tapPay(wrapper)
+    wrapper.unmount()
+    expect(opened.close).toHaveBeenCalledTimes(1)
   })
 
   it('a refused window toasts why, and the member stays to pay again', async () => {
@@ -224,6 +262,7 @@ describe('MemberBuyPay: paying', () => {
     await payButton(wrapper).trigger('click')
     await flushPromises()
     expect(payCalls).toHaveLength(1)
+    expect(window.open).toHaveBeenCalledTimes(1)
     expect(payButton(wrapper).attributes('disabled')).toBeDefined()
     answer(json({ code: 10000, message: '' }))
     await flushPromises()

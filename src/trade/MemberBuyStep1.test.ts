@@ -215,7 +215,7 @@ describe('MemberBuyStep1: placing the order', () => {
       offpay_hash_batch: 'ob',
       pay_name: 'online',
       invoice_id: '0',
-      voucher: '11|1|5.00',
+      voucher: '11|1|5.00,|2|',
       pd_pay: 0,
       password: '',
       rcb_pay: 0,
@@ -227,6 +227,21 @@ describe('MemberBuyStep1: placing the order', () => {
       address_type: 2,
     })
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberBuyPay', query: { pay_sn: '810000000001', pay_type: 'pay_new' } })
+  })
+
+  // Store 2 offers no voucher at all; store 1's choice may be none, a card, or "不使用" after a card.
+  it.each([
+    ['no choice in either store', [], '|1|,|2|'],
+    ['a card in store 1', ['card'], '11|1|5.00,|2|'],
+    ['"不使用" after a card', ['card', 'none'], '|1|,|2|'],
+  ])('step 2 carries one voucher entry per store: %s', async (_, taps, voucherField) => {
+    const { wrapper } = await open()
+    if (taps.length > 0) await openVouchers(wrapper, '1')
+    for (const tap of taps) {
+      await (tap === 'card' ? section(wrapper, '1').findAll('.voucher-panel__card')[0] : section(wrapper, '1').get('.voucher-panel__none')).trigger('click')
+    }
+    await submit(wrapper)
+    expect(api.to(STEP2)[0].body).toMatchObject({ voucher: voucherField })
   })
 
   it('the pay way chosen in the one panel goes as pay_name', async () => {

@@ -194,4 +194,14 @@ describe('MemberComplaintForm, view mode', () => {
     expect(toasts.last()).toBe('对话内容不能为空')
     expect(submit(wrapper).attributes('disabled')).toBeUndefined()
   })
+
+  it('a published message builds the view anew, which asks for the talk again', async () => {
+    api.reply(TALK, success({ talk_list: [] })).reply(SHOW, success({ complain_info: info(30) })).reply(PUBLISH, success())
+    const { wrapper } = await open()
+    await flushPromises()
+    const asked = api.to(TALK).length
+    await submit(wrapper).trigger('click')
+    await flushPromises()
+    expect(api.to(TALK)).toHaveLength(asked + 1)
+  })
 })

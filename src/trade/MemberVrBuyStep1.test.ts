@@ -130,6 +130,20 @@ describe('MemberVrBuyStep1', () => {
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberBuyPay', query: { pay_sn: '910000000010', pay_type: 'vr_pay_new' } })
   })
 
+  it.each([
+    ['no voucher row', { store_voucher_list: [] }, [], '|1|'],
+    ['no choice', {}, [], '|1|'],
+    ['a card', {}, ['card'], '11|1|5.00'],
+    ['"不使用" after a card', {}, ['card', 'none'], '|1|'],
+  ])('step 2 carries the one voucher entry: %s', async (_, goods, taps, voucherField) => {
+    const base = answer()
+    const { wrapper } = await open(undefined, { ...base, goods_info: { ...base.goods_info!, ...goods } })
+    await wrapper.get('.vr-buy__phone input').setValue('13800000001')
+    for (const tap of taps) await wrapper.get(tap === 'card' ? '.voucher-panel__card' : '.voucher-panel__none').trigger('click')
+    await submit(wrapper)
+    expect(api.to(STEP2)[0].body).toMatchObject({ voucher: voucherField })
+  })
+
   it('a refused order clears the typed password, so the next submit asks again', async () => {
     const { wrapper } = await open()
     await wrapper.get('.vr-buy__phone input').setValue('13800000001')
@@ -138,7 +152,7 @@ describe('MemberVrBuyStep1', () => {
     await submit(wrapper)
     await typePassword('111111')
     await vi.waitFor(() => expect(toasts.last()).toBe('支付密码错误'))
-    expect(api.to(STEP2)[0].body).toMatchObject({ pd_pay: 1, password: '111111', voucher: '' })
+    expect(api.to(STEP2)[0].body).toMatchObject({ pd_pay: 1, password: '111111', voucher: '|1|' })
     await submit(wrapper)
     await typePassword('222222')
     await vi.waitFor(() => expect(api.to(STEP2)).toHaveLength(2))

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
@@ -98,24 +98,24 @@ describe('MemberReturnList actions', () => {
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberReturnSend', query: { refund_id: '7' } })
   })
 
-  it('"延迟" sends the row as return_id once per tap and reloads the page on success; a refusal toasts', async () => {
+  it('"延迟" sends the row as return_id once per tap and builds the list anew under the message; a refusal toasts', async () => {
     const api = installFakeApi().reply(RETURNS, success({ return_list: [ret(7, 0, 1)], hasmore: false })).hold(DELAY)
     const { wrapper, router } = await mountScreen(MemberReturnList, 'MemberReturnList', { signedIn: true, api })
-    const go = vi.spyOn(router, 'go').mockImplementation(() => undefined)
-    const delay = wrapper.get('.return-actions__button')
-    await delay.trigger('click')
-    await delay.trigger('click')
+    const asked = api.to(RETURNS).length
+    const delay = () => wrapper.get('.return-actions__button')
+    await delay().trigger('click')
+    await delay().trigger('click')
     await flushPromises()
     expect(api.to(DELAY).map((c) => c.body)).toEqual([{ return_id: 7 }])
-    await api.held[0].settle(success())
+    await api.held[0].settle(success(null, '延迟成功'))
     await flushPromises()
-    expect(go).toHaveBeenCalledWith(0)
+    expect(api.to(RETURNS)).toHaveLength(asked + 1)
+    expect(toasts.last()).toBe('延迟成功')
     expect(router.currentRoute.value.name).toBe('MemberReturnList')
-    go.mockClear()
-    await delay.trigger('click')
+    await delay().trigger('click')
     await api.held[1].settle(refused('该退货当前不能延迟'))
     await flushPromises()
     expect(toasts.last()).toBe('该退货当前不能延迟')
-    expect(go).not.toHaveBeenCalled()
+    expect(api.to(RETURNS)).toHaveLength(asked + 1)
   })
 })

@@ -60,10 +60,11 @@ describe('entries of step 2', () => {
   const store = (id: string, chosen: unknown): [string, StoreCart] => [id, { store_id: id, store_voucher_info: chosen as StoreCart['store_voucher_info'] }]
 
   it.each([
-    ['none chosen anywhere', [store('1', ''), store('2', null)], ''],
-    ['one of two stores', [store('1', ''), store('2', voucher('10.00', 21))], '21|2|10.00'],
+    ['none chosen anywhere', [store('1', ''), store('2', null)], '|1|,|2|'],
+    ['one of two stores', [store('1', ''), store('2', voucher('10.00', 21))], '|1|,21|2|10.00'],
+    ['the chosen one first, the other without', [store('2', voucher('10.00', 21)), store('1', [])], '21|2|10.00,|1|'],
     ['both', [store('1', voucher('5.00', 11)), store('2', voucher('10.00', 21))], '11|1|5.00,21|2|10.00'],
-    ['a record without a template', [store('1', { voucher_price: '5' })], ''],
+    ['a record without a template', [store('1', { voucher_price: '5' })], '|1|'],
   ])('vouchers: %s', (_, stores, text) => expect(voucherEntries(stores)).toBe(text))
 
   it.each([
@@ -123,7 +124,7 @@ describe('step requests', () => {
       'rcb_pay', 'pay_message', 'fcode', 'invoice_type', 'invoice_proportion', 'invoice', 'address_type',
     ])
     // Without an invoice the VAT rate still goes, and the last store's goods amount taxed at it.
-    expect(fields).toMatchObject({ ifcart: 1, vat_hash: 'vh', offpay_hash: 'oh', offpay_hash_batch: 'ob', voucher: '21|2|10.00', pay_message: '1|轻放,2|', invoice_type: '不需要发票', invoice_proportion: 13, invoice: 26, address_type: 2 })
+    expect(fields).toMatchObject({ ifcart: 1, vat_hash: 'vh', offpay_hash: 'oh', offpay_hash_batch: 'ob', voucher: '|1|,21|2|10.00', pay_message: '1|轻放,2|', invoice_type: '不需要发票', invoice_proportion: 13, invoice: 26, address_type: 2 })
   })
 
   it.each([
@@ -157,7 +158,7 @@ describe('step requests', () => {
       password: 'p',
       rcb_pay: 0,
       ...extra,
-      voucher: chosen ? '11|1|5.00' : '',
+      voucher: chosen ? '11|1|5.00' : '|1|',
     })
   })
 })

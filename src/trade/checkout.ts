@@ -146,12 +146,15 @@ export function buyStep1Fields(query: MemberBuyStep1Query): BuyStep1Fields {
   }
 }
 
-/** One entry per store with a chosen voucher: template id, store id and price joined by "|"; entries by ",". */
+/**
+ * One entry per store: template id, store id and price joined by "|"; entries by ",". A store
+ * without a chosen voucher still sends its entry, with the template id and price left empty.
+ */
 export function voucherEntries(stores: ReadonlyArray<[string, Pick<StoreCart, 'store_voucher_info'>]>): string {
   return stores
-    .flatMap(([id, store]) => {
+    .map(([id, store]) => {
       const voucher = chosenVoucher(store.store_voucher_info)
-      return voucher ? [`${displayText(voucher.vouchertemplate_id)}|${id}|${displayText(voucher.voucher_price)}`] : []
+      return voucher ? `${displayText(voucher.vouchertemplate_id)}|${id}|${displayText(voucher.voucher_price)}` : `|${id}|`
     })
     .join(',')
 }

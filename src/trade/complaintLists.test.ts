@@ -108,6 +108,22 @@ describe('MemberComplaintList', () => {
     expect(toasts.last()).toBe('该投诉当前不能提交仲裁')
   })
 
+  it.each([
+    ['取消', 10, CANCEL, '投诉已取消'],
+    ['提交仲裁', 30, ARBITRATE, '已提交仲裁，请等待平台处理'],
+  ])('"%s" done toasts the server\'s message and builds the list anew', async (label, state, path, message) => {
+    const api = installFakeApi().reply(COMPLAINTS, success({ complaint_list: [complaint(7, state)], hasmore: false })).reply(path, success(null, message))
+    const { wrapper } = await mountScreen(MemberComplaintList, 'MemberComplaintList', { signedIn: true, api })
+    await flushPromises()
+    dialogs.answerNext(true)
+    await rows(wrapper, '.subject-row')[0].findAll('button').find((b) => b.text() === label)!.trigger('click')
+    await vi.waitFor(() => expect(api.to(COMPLAINTS)).toHaveLength(2))
+    await flushPromises()
+    expect(api.to(COMPLAINTS)[1].body).toMatchObject({ page: 1 })
+    expect(toasts.last()).toBe(message)
+    expect(rows(wrapper, '.subject-row')).toHaveLength(1)
+  })
+
   it('"查看" opens the form with the complaint', async () => {
     installFakeApi().reply(COMPLAINTS, success({ complaint_list: [complaint(9)], hasmore: false }))
     const { wrapper, router } = await mountScreen(MemberComplaintList, 'MemberComplaintList', { signedIn: true })
@@ -163,6 +179,8 @@ describe('MemberInformList', () => {
     await flushPromises()
     expect(dialogs.asked.map((d) => d.message)).toEqual(['你确定要取消吗？'])
     expect(api.to(INFORM_CANCEL)[0].body).toEqual({ inform_id: 5 })
+    // The list is built anew after the message.
+    await vi.waitFor(() => expect(api.to(INFORMS)).toHaveLength(2))
     expect(toasts.last()).toBe('举报已取消')
     await rows(wrapper, '.subject-row')[0].findAll('button')[1].trigger('click')
     await flushPromises()

@@ -80,6 +80,25 @@ describe('MemberOrderDetail', () => {
   })
 })
 
+describe('an order detail that cannot show', () => {
+  it.each([
+    ['a goods order refused', MemberOrderDetail, 'MemberOrderDetail', INFO, refused('订单不存在'), '订单不存在'],
+    ['a goods order without its record', MemberOrderDetail, 'MemberOrderDetail', INFO, success({ order_info: null }), '没有找到相关记录'],
+    ['a virtual order refused', MemberVrOrderDetail, 'MemberVrOrderDetail', VR_INFO, refused('订单不存在'), '订单不存在'],
+    ['a virtual order with result null', MemberVrOrderDetail, 'MemberVrOrderDetail', VR_INFO, success(null), '没有找到相关记录'],
+  ] as const)('%s keeps its header with the way back and says why', async (_, screen, name, path, answer, message) => {
+    installFakeApi().reply(path, answer)
+    window.history.replaceState({ back: '/member/order_list' }, '')
+    const { wrapper, router } = await mountScreen(screen, name, { query: { order_id: '9' }, signedIn: true, from: 'MemberOrderList' })
+    expect(wrapper.get('h1').text()).toBe('订单详情')
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    window.history.replaceState(null, '')
+    expect(router.currentRoute.value.name).toBe('MemberOrderList')
+  })
+})
+
 describe('MemberOrderDeliver', () => {
   it('shows the carrier, the number and one cell per step in order', async () => {
     installFakeApi().reply(
@@ -160,10 +179,10 @@ describe('MemberVrOrderList', () => {
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberBuyPay', query: { pay_sn: '731', pay_type: 'vr_pay_new' } })
   })
 
-  it('a confirmed cancel sends once and reloads the page at its address', async () => {
+  it('a confirmed cancel sends once and builds the list anew at its address', async () => {
     const api = installFakeApi().reply(VR_LIST, success({ order_list: [row(1, { if_cancel: 1 })], hasmore: false })).hold('/Membervrorder/order_cancel')
-    const { wrapper, router } = await mountScreen(MemberVrOrderList, 'MemberVrOrderList', { signedIn: true, api })
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const { wrapper, router } = await mountScreen(MemberVrOrderList, 'MemberVrOrderList', { signedIn: true, api, query: { state: 'state_new' } })
+    const asked = api.to(VR_LIST).length
     await wrapper.get('.vr-order__action').trigger('click')
     await dialogs.answer('confirm')
     await vi.waitFor(() => expect(api.to('/Membervrorder/order_cancel')).toHaveLength(1))
@@ -172,7 +191,10 @@ describe('MemberVrOrderList', () => {
     expect(api.to('/Membervrorder/order_cancel').map((c) => c.body)).toEqual([{ order_id: 1 }])
     api.held[0].settle(success())
     await flushPromises()
-    expect(go).toHaveBeenCalledWith(0)
+    window.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(api.to(VR_LIST).length).toBeGreaterThan(asked))
+    expect(api.to(VR_LIST).at(-1)!.body).toMatchObject({ page: 1 })
+    expect(router.currentRoute.value.query).toEqual({ state: 'state_new' })
   })
 
   it('after hasmore false asks no more; a tab tap loads page 1 of the new tab', async () => {

@@ -6,21 +6,44 @@
  */
 const SANDBOX = 'allow-forms allow-scripts allow-popups allow-popups-to-escape-sandbox allow-top-navigation'
 
-/** Opens the provider's page in a new window; false when the browser refused to open one. */
-export function openProviderPage(html: string): boolean {
+/** The window for the provider's page, opened before the pay call answers. */
+export interface PayWindow {
+  /** Puts the provider's page in; false when the member closed the window meanwhile. */
+  show(html: string): boolean
+  close(): void
+}
+
+/**
+ * Opens an empty window for the provider's page; null when the browser refused one. It must be
+ * called in the tap itself: a phone's browser blocks a window opened once an answer has arrived.
+ */
+export function openPayWindow(): PayWindow | null {
   const opened = window.open('', '_blank')
-  if (!opened) return false
+  if (!opened) return null
   // The new window must not be able to steer the app's window either.
   opened.opener = null
   const doc = opened.document
   doc.title = '支付'
-  const frame = doc.createElement('iframe')
-  frame.setAttribute('sandbox', SANDBOX)
-  frame.setAttribute('referrerpolicy', 'no-referrer')
-  frame.setAttribute('title', '支付')
-  frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0'
-  frame.srcdoc = html
+  // Without it a phone lays the page out at desktop width and its text is unreadably small.
+  const viewport = doc.createElement('meta')
+  viewport.name = 'viewport'
+  viewport.content = 'width=device-width, initial-scale=1'
+  doc.head.appendChild(viewport)
   doc.body.style.margin = '0'
-  doc.body.appendChild(frame)
-  return true
+  return {
+    show(html) {
+      if (opened.closed) return false
+      const frame = doc.createElement('iframe')
+      frame.setAttribute('sandbox', SANDBOX)
+      frame.setAttribute('referrerpolicy', 'no-referrer')
+      frame.setAttribute('title', '支付')
+      frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0'
+      frame.srcdoc = html
+      doc.body.appendChild(frame)
+      return true
+    },
+    close() {
+      if (!opened.closed) opened.close()
+    },
+  }
 }

@@ -5,7 +5,10 @@ import { createMemoryHistory, createRouter, RouterView, useRoute } from 'vue-rou
 import AppHeader from '@/core/components/AppHeader.vue'
 import SlidePanel from '@/core/components/SlidePanel.vue'
 import { createAppStore, key } from '@/core/store'
+import { toast } from '@/core/ui/feedback'
+import { toasts } from '@/test'
 import HomeBase from './HomeBase.vue'
+import { rebuildScreen } from './rebuild'
 import { screenKey } from './screenKey'
 
 const Screen = (name: string) => defineComponent({ name, render: () => h('p', { class: 'screen' }, name) })
@@ -150,6 +153,20 @@ describe('HomeBase', () => {
     await flushPromises()
     expect(log).toEqual(['create {"goods_id":"1"}'])
     expect(wrapper.text()).toContain('{"goods_id":"1"} now {"goods_id":"2"}')
+  })
+
+  it('rebuilds the screen shown at its address, keeping the message toasted just before', async () => {
+    const log: string[] = []
+    const { router, wrapper } = setup({ Serverdetail: Counting('Serverdetail', log) })
+    await router.push('/home/serverdetail?id=3')
+    await flushPromises()
+    toast('投诉已取消')
+    rebuildScreen()
+    await flushPromises()
+    expect(log).toEqual(['create {"id":"3"}', 'leave {"id":"3"}', 'create {"id":"3"}'])
+    expect(router.currentRoute.value.fullPath).toBe('/home/serverdetail?id=3')
+    expect(wrapper.find('.footer-bar').exists()).toBe(false)
+    expect(toasts.showing()).toBe('投诉已取消')
   })
 
   it('does nothing when the tab of the screen shown is tapped', async () => {

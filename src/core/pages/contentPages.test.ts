@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, unmountScreens, type FakeApi } from '@/test'
+import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import HomeArticleclass from './HomeArticleclass.vue'
 import HomeArticledetail from './HomeArticledetail.vue'
 import HomeArticlelist from './HomeArticlelist.vue'
@@ -30,19 +30,38 @@ describe('document and article pages', () => {
     expect(wrapper.find('.safe-html p').text()).toBe('条款')
   })
 
-  it('an article page shows the article; a refusal toasts and leaves it empty', async () => {
+  it('an article page shows the article', async () => {
     api.reply(SHOW, success({ article_title: '公告', article_content: '<a href="javascript:alert(1)">领取</a>' }))
-    const first = await mountScreen(HomeArticledetail, 'HomeArticledetail', { query: { article_id: '2' } })
+    const { wrapper } = await mountScreen(HomeArticledetail, 'HomeArticledetail', { query: { article_id: '2' } })
     expect(sent(SHOW)).toEqual([{ article_id: '2' }])
     expect(title()).toBe('公告')
-    expect(first.wrapper.find('.safe-html a').attributes('href')).toBeUndefined()
-    unmountScreens()
+    expect(wrapper.find('.safe-html a').attributes('href')).toBeUndefined()
+  })
 
-    api.reply(SHOW, refused('文章不存在'))
-    const second = await mountScreen(HomeArticledetail, 'HomeArticledetail', { query: { article_id: '404' } })
-    expect(toasts.last()).toBe('文章不存在')
-    expect(title()).toBe('')
-    expect(second.wrapper.find('.safe-html').text()).toBe('')
+  it('a number title shows as text and a body that is no text shows nothing, never "[object Object]"', async () => {
+    api.reply(AGREEMENT, success({ document_title: 42, document_content: { p: '条款' } }))
+    const { wrapper } = await mountScreen(HomeDocument, 'HomeDocument', { query: { type: 'agreement' } })
+    expect(title()).toBe('42')
+    expect(wrapper.text()).not.toContain('[object Object]')
+  })
+
+  it.each([
+    ['a document refused', HomeDocument, 'HomeDocument', AGREEMENT, refused('协议不存在'), '协议不存在'],
+    ['a document with result null', HomeDocument, 'HomeDocument', AGREEMENT, success(null), '没有找到相关记录'],
+    ['a document of the wrong type', HomeDocument, 'HomeDocument', AGREEMENT, success(['用户协议']), '没有找到相关记录'],
+    ['an article refused', HomeArticledetail, 'HomeArticledetail', SHOW, refused('文章不存在'), '文章不存在'],
+  ] as const)('%s keeps the header with the way back and shows why', async (_, screen, name, path, answer, message) => {
+    api.reply(path, answer)
+    window.history.replaceState({ back: '/member/setting' }, '')
+    const { wrapper, router } = await mountScreen(screen, name, { from: 'MemberSetting', query: { type: 'agreement', article_id: '404' } })
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    // A refusal is toasted as well, as every refused request is.
+    if (answer.code !== 10000) expect(toasts.last()).toBe(message)
+    expect(wrapper.find('.safe-html').exists()).toBe(false)
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    window.history.replaceState(null, '')
+    expect(router.currentRoute.value.name).toBe('MemberSetting')
   })
 })
 

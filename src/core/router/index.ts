@@ -7,6 +7,7 @@ export function createAppRouter() {
 }
 
 export { installBackKeyHandler }
+export { installCodeLoadRecovery } from './codeLoad'
 export { pushWithState, historyStateValue } from './historyState'
 export { queryText, queryNumber, queryFlag, parseNumber, toQuery, type QuerySource, type QueryValue } from './query'
 export { byName, isRouteName, routeRow, type Area, type RouteName, type RouteNameOfArea, type RoutePathOf } from './table'

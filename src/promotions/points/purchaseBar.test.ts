@@ -106,22 +106,26 @@ describe('the purchase bar', () => {
     expect(router.currentRoute.value.name).toBe('HomePointsgoodsDetail')
   })
 
+  // A refused answer takes the bar away with the goods; the others keep it shut.
   it.each([
-    ['while the answer is on its way', (api: FakeApi) => void api.hold(PINFO)],
-    ['after a refused answer', (api: FakeApi) => void api.reply(PINFO, refused('礼品不存在'))],
-    ['when the answer is of another goods', (api: FakeApi) => void api.reply(PINFO, detailAnswer({ pgoods_id: 9 }))],
-  ])('nothing can be added or bought %s, while the store holds another goods', async (_name, arrange) => {
+    ['while the answer is on its way', (api: FakeApi) => void api.hold(PINFO), true],
+    ['after a refused answer', (api: FakeApi) => void api.reply(PINFO, refused('礼品不存在')), false],
+    ['when the answer is of another goods', (api: FakeApi) => void api.reply(PINFO, detailAnswer({ pgoods_id: 9 })), true],
+  ])('nothing can be added or bought %s, while the store holds another goods', async (_name, arrange, barShown) => {
     const api = installFakeApi()
     arrange(api)
     const { wrapper, store, router } = await open(api, {
       ownDetail: true,
       before: (s) => pointsgoodsCommits(s).saveDetailInfo(pointsInfo({ pgoods_id: 9, pgoods_name: '另一件礼品' })),
     })
-    for (const text of ['加入购物车', '立即购买']) {
-      expect(bar(wrapper, text).attributes('disabled')).toBeDefined()
-      await bar(wrapper, text).trigger('click')
+    expect(wrapper.find('.points-footer').exists()).toBe(barShown)
+    if (barShown) {
+      for (const text of ['加入购物车', '立即购买']) {
+        expect(bar(wrapper, text).attributes('disabled')).toBeDefined()
+        await bar(wrapper, text).trigger('click')
+      }
+      await wrapper.get('.points-buy__summary').trigger('click')
     }
-    await wrapper.get('.points-buy__summary').trigger('click')
     await flushPromises()
     expect(store.state.pointsgoods.isShowcartInfo).toBe(false)
     expect(router.currentRoute.value.name).toBe('HomePointsgoodsDetail')
