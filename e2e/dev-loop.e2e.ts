@@ -52,9 +52,11 @@ describe('npm run dev', () => {
     expect(new URL(base).port).toBe(String(port))
   })
 
-  it('serves the app from its sources with the stand-in API on the same origin', async () => {
+  it('serves the app from its sources with the stand-in API on the same origin', { timeout: 90000 }, async () => {
     const page = await (await browser.newContext({ viewport: { width: 375, height: 740 } })).newPage()
-    page.setDefaultTimeout(20000)
+    // Vite transforms every source on the first visit: on a machine busy with other test files that
+    // takes a while.
+    page.setDefaultTimeout(45000)
     // the first page of a fresh start: its dependencies were optimised before it, so it is not reloaded
     let loads = 0
     page.on('load', () => loads++)
