@@ -52,7 +52,7 @@ describe('npm run dev', () => {
     expect(new URL(base).port).toBe(String(port))
   })
 
-  it('serves the app from its sources with the stand-in API on the same origin', { timeout: 90000 }, async () => {
+  it('serves the app from its sources with the stand-in API on the same origin', async () => {
     const page = await (await browser.newContext({ viewport: { width: 375, height: 740 } })).newPage()
     // Vite transforms every source on the first visit: on a machine busy with other test files that
     // takes a while.
@@ -71,7 +71,7 @@ describe('npm run dev', () => {
     expect(await (await config).json()).toMatchObject({ code: 10000, result: { config_list: { site_name: 'Vorela' } } })
     // a module of the page came from the sources, not from a build
     expect(await page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/src/main.ts')))).toBe(true)
-  }, 60000)
+  }, 90000)
 
   it('answers the map, picture and control paths itself', async () => {
     const [map, picture, control] = await Promise.all([
