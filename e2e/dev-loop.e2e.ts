@@ -8,6 +8,8 @@ import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchChromium } from './support/app'
 
+// `npm run e2e` runs this file on its own after the others: on a machine busy with thirty stand-ins
+// and browsers, Vite's first transform of every source takes longer than any page wait.
 let vite: ViteDevServer
 let browser: Browser
 let base: string
