@@ -120,12 +120,33 @@ describe('CircleDetail article and comments', () => {
     expect(wrapper.get('.article-block__head').attributes('src')).toBe(defaultAvatar)
   })
 
-  it('a refused article: the message, and only the header and the bottom bar', async () => {
-    api.reply(ARTICLE, refused('文章不存在'))
-    const { wrapper } = await open()
-    expect(toasts.last()).toBe('文章不存在')
+  it.each([
+    ['refused', refused('文章不存在'), '文章不存在'],
+    ['answered with result null', success(null), '没有找到相关记录'],
+    ['answered with an article of the wrong type', success('7', '文章已删除'), '文章已删除'],
+  ])('an article %s: the message in the page under the header, the bottom bar, and back to the circle', async (_, answer, message) => {
+    api.reply(ARTICLE, answer as ReturnType<typeof success>)
+    const { wrapper, router } = await open()
+    expect(wrapper.get('h1').text()).toBe('详情')
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    expect(toasts.messages()).toEqual([])
     expect(wrapper.find('.article-block').exists()).toBe(false)
     expect(wrapper.find('.circle-detail__bar').exists()).toBe(true)
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value).toMatchObject({ name: 'CircleIndex', query: {} })
+  })
+
+  it('a refused reload after a comment keeps the article and toasts', async () => {
+    const { wrapper } = await open()
+    api.reply(COMMENT, success(null, '')).reply(ARTICLE, refused('文章加载失败'))
+    await wrapper.get('.circle-detail__write').trigger('click')
+    await wrapper.get('textarea').setValue('好文')
+    await wrapper.get('.circle-detail__send').trigger('click')
+    await flushPromises()
+    expect(toasts.last()).toBe('文章加载失败')
+    expect(wrapper.find('.article-block').exists()).toBe(true)
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
   })
 
   it.each([

@@ -83,10 +83,16 @@ describe('CircleInfo', () => {
     expect(wrapper.get('.circle-info__avatar').attributes('src')).toMatch(/^data:image\/svg/)
   })
 
-  it('a refused author page tells its message and shows no content; back goes one step back', async () => {
-    api.reply(AUTHOR, refused('作者不存在'))
+  it.each([
+    ['refused', refused('作者不存在'), '作者不存在'],
+    ['answered with result null', success(null), '没有找到相关记录'],
+    ['answered with an author of the wrong type', success('101', '作者已注销'), '作者已注销'],
+  ])('an author page %s says why under the header, in the page only, and shows no content; back goes one step back', async (_, answer, message) => {
+    api.reply(AUTHOR, answer as ReturnType<typeof success>)
     const { wrapper, router } = await open()
-    expect(toasts.last()).toBe('作者不存在')
+    expect(wrapper.get('h1').text()).toBe('发布人详情')
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    expect(toasts.messages()).toEqual([])
     expect(wrapper.find('.circle-info__author').exists()).toBe(false)
     await wrapper.get('.app-header__back').trigger('click')
     await flushPromises()

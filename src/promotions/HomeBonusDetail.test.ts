@@ -65,14 +65,32 @@ describe('HomeBonusDetail', () => {
     expect(picture(wrapper)).toBe('红包')
   })
 
-  it('without bonus_id the detail carries no field; its refusal toasts and leaves the button, line and link', async () => {
+  it('without bonus_id the detail carries no field; its refusal is said in the page, with the link to the records', async () => {
     const { wrapper, api } = await open(refused('红包不存在'), {})
     expect(api.to(DETAIL)[0].body).toEqual({})
-    expect(toasts.last()).toBe('红包不存在')
+    expect(wrapper.get('[role="status"]').text()).toBe('红包不存在')
+    expect(toasts.messages()).toEqual([])
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('')
     expect(wrapper.find('.bonus-detail__about').exists()).toBe(false)
-    expect(receiveButton(wrapper).exists()).toBe(true)
     expect(wrapper.text()).toContain('查看领取记录')
+  })
+
+  it.each([
+    ['refused', refused('红包已过期'), '红包已过期'],
+    ['answered with result null', success(null), '没有找到相关记录'],
+    ['answered with a packet of the wrong type', success({ bonus: '8' }, '红包已删除'), '红包已删除'],
+  ])('a packet %s keeps the header with the way back, says why and offers no receive', async (_, answer, message) => {
+    window.history.replaceState({ back: '/home/index' }, '')
+    const api = installFakeApi().reply(DETAIL, answer)
+    const { wrapper, router } = await mountScreen(HomeBonusDetail, 'HomeBonusDetail', { query: { bonus_id: '8' }, signedIn: true, api, from: 'MemberBonusreceive' })
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    expect(receiveButton(wrapper).exists()).toBe(false)
+    expect(wrapper.find('.bonus-detail__picture').exists()).toBe(false)
+    expect(toasts.messages()).toEqual([])
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    window.history.replaceState(null, '')
+    expect(router.currentRoute.value.name).toBe('MemberBonusreceive')
   })
 
   it.each([

@@ -32,11 +32,25 @@ describe('MemberPointsOrderDetail', () => {
     expect(wrapper.text()).toContain('下单时间：')
   })
 
-  it('a refused detail toasts and keeps the empty labels', async () => {
-    const api = installFakeApi().reply(INFO, refused('订单不存在'))
-    const { wrapper } = await mountScreen(MemberPointsOrderDetail, 'MemberPointsOrderDetail', { signedIn: true, query: { point_orderid: '99' }, api })
+  it.each([
+    ['refused', refused('订单不存在'), '订单不存在'],
+    ['answered with result null', success(null), '没有找到相关记录'],
+    ['answered with an order of the wrong type', success({ order_info: 'P8', prod_list: [] }, '订单已删除'), '订单已删除'],
+  ])('a detail %s keeps its header with the way back and says why in the page only', async (_, answer, message) => {
+    installFakeApi().reply(INFO, answer)
+    window.history.replaceState({ back: '/member/pointsorder_list' }, '')
+    const { wrapper, router } = await mountScreen(MemberPointsOrderDetail, 'MemberPointsOrderDetail', {
+      signedIn: true,
+      query: { point_orderid: '99' },
+      from: 'MemberPointsOrderList',
+    })
+    expect(wrapper.get('h1').text()).toBe('兑换详情')
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    expect(wrapper.text()).not.toContain('实付款')
+    expect(toasts.messages()).toEqual([])
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
     await flushPromises()
-    expect(toasts.last()).toBe('订单不存在')
-    expect(wrapper.text()).toContain('实付款 :')
+    window.history.replaceState(null, '')
+    expect(router.currentRoute.value.name).toBe('MemberPointsOrderList')
   })
 })

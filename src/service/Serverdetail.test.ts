@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setMapLayer } from '@/platform/map'
 import { createFakeMapLayer, type FakeMapLayer } from '@/platform/map/fake'
-import { installFakeApi, mountScreen, refused, success, type FakeApi } from '@/test'
+import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import Serverdetail from './Serverdetail.vue'
 
 const DETAILS = '/Service/ServiceDetails'
@@ -109,11 +109,22 @@ describe('Serverdetail content', () => {
     expect(wrapper.text()).not.toMatch(/object|true|NaN/)
   })
 
-  it('stays blank for a refused demand and draws no map', async () => {
-    api.reply(DETAILS, refused('服务需求不存在'))
-    const { wrapper } = await open({ id: '999' })
+  it.each([
+    ['refused', refused('服务需求不存在'), '服务需求不存在'],
+    ['answered with result null', success(null), '没有找到相关记录'],
+    ['answered with a demand of the wrong type', success('5', '需求已关闭'), '需求已关闭'],
+  ])('a demand %s draws no map, keeps the header with the way back and says why', async (_, answer, message) => {
+    api.reply(DETAILS, answer as ReturnType<typeof success>)
+    const { wrapper, router } = await open({ id: '999' })
     expect(wrapper.find('.serverdetail__card').exists()).toBe(false)
     expect(map.calls).toHaveLength(0)
+    expect(wrapper.get('h1').text()).toBe('服务详情')
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    expect(toasts.messages()).toEqual([])
+    await wrapper.findAll('button').find((b) => b.text() === '返回')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('HomeIndex')
   })
 
   it('opens a picture full screen and closes it with a tap', async () => {

@@ -181,6 +181,26 @@ describe('MemberComplaintForm, view mode', () => {
     expect(cells(wrapper)[0]).toEqual(['投诉人', '维拉生活馆'])
   })
 
+  it.each([
+    ['refused', refused('投诉不存在'), '投诉不存在'],
+    ['answered with result null', success(null), '没有找到相关记录'],
+    ['answered with a complaint of the wrong type', success({ complain_info: [1, 2] }, '投诉已撤销'), '投诉已撤销'],
+  ])('a complaint %s keeps the header with the way back and says why in the page only', async (_, answer, message) => {
+    api.reply(TALK, success({ talk_list: [{ talk: '买家：请尽快处理' }] })).reply(SHOW, answer)
+    window.history.replaceState({ back: '/member/complain_list' }, '')
+    const { wrapper, router } = await mountScreen(MemberComplaintForm, 'MemberComplaintForm', { query: { complain_id: '4' }, signedIn: true, api, from: 'MemberComplaintList' })
+    await flushPromises()
+    expect(wrapper.get('h1').text()).toBe('投诉详情')
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    expect(wrapper.findAll('.van-cell')).toHaveLength(0)
+    expect(wrapper.find('textarea').exists()).toBe(false)
+    expect(toasts.messages()).toEqual([])
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    window.history.replaceState(null, '')
+    expect(router.currentRoute.value.name).toBe('MemberComplaintList')
+  })
+
   it('a message is sent as typed (even empty) and blocked from the tap until its answer', async () => {
     api.reply(TALK, success({ talk_list: [] })).reply(SHOW, success({ complain_info: info(30) })).hold(PUBLISH)
     const { wrapper } = await open()

@@ -58,10 +58,33 @@ describe.each(VIEWS)('%s', (name, Screen, path, key, field, word) => {
     expect(previewShown()).toBe(false)
   })
 
-  it('a refusal toasts and leaves the cells empty', async () => {
-    const { wrapper } = await open(refused('记录不存在'))
-    expect(toasts.last()).toBe('记录不存在')
-    expect(cells(wrapper).slice(0, 4).map(([, value]) => value)).toEqual(['', '', '', ''])
+})
+
+type UnavailableCase = [string, Component, string, string, string, ReturnType<typeof success>, string]
+const screensUnavailable: [string, Component, string, string, string][] = [
+  ['MemberRefundView', MemberRefundView, '/Memberrefund/get_refund_info', 'refund', '退款详情'],
+  ['MemberReturnView', MemberReturnView, '/Memberreturn/get_return_info', 'return_info', '退货详情'],
+  ['MemberVrRefundView', MemberVrRefundView, '/Membervrrefund/view', 'refund', '退款详情'],
+]
+const UNAVAILABLE: UnavailableCase[] = screensUnavailable.flatMap(([name, Screen, path, key, title]): UnavailableCase[] => [
+  [`${name} refused`, Screen, name, path, title, refused('记录不存在'), '记录不存在'],
+  [`${name} with result null`, Screen, name, path, title, success(null), '没有找到相关记录'],
+  [`${name} with a record of the wrong type`, Screen, name, path, title, success({ [key]: '4', pic_list: [] }, '记录已删除'), '记录已删除'],
+])
+
+describe('an after-sales record that cannot show', () => {
+  it.each(UNAVAILABLE)('%s keeps its header with the way back and says why in the page only', async (_, Screen, name, path, title, answer, message) => {
+    installFakeApi().reply(path, answer)
+    window.history.replaceState({ back: '/member/refund_list' }, '')
+    const { wrapper, router } = await mountScreen(Screen, name as never, { query: { refund_id: '4' }, signedIn: true, from: 'MemberRefundList' })
+    expect(wrapper.get('h1').text()).toBe(title)
+    expect(wrapper.get('[role="status"]').text()).toBe(message)
+    expect(wrapper.findAll('.van-cell')).toHaveLength(0)
+    expect(toasts.messages()).toEqual([])
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    window.history.replaceState(null, '')
+    expect(router.currentRoute.value.name).toBe('MemberRefundList')
   })
 })
 
