@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { ChunkingContext, ModuleInfo } from 'rolldown'
 import type { UserConfig } from 'vite'
-import { startScreenChunks, startScreens } from './vitePlugins'
+import { placePreload, preloadCode, startScreenChunks, startScreens } from './vitePlugins'
 
 const root = process.cwd()
 const at = (file: string) => resolve(root, file)
@@ -132,5 +132,54 @@ describe('startScreens', () => {
     ['assets/HomeMap-abc.js', false],
   ])('keeps the code of %s preloaded: %s', (file, kept) => {
     expect(start.chunkName.test(file)).toBe(kept)
+  })
+})
+
+describe('the start preload', () => {
+  const page = (scripts: string) => `<html><head>\n    <script src="./config.js"></script>\n    ${scripts}\n  </head></html>`
+  const carrier = { src: './map-loader.js', code: ';(function () { window.loader = 1 })()\n' }
+  const code = preloadCode([['^#\\/a$', ['./assets/A-1.js', './assets/A-1.css']]])
+
+  it.each([
+    ['the carrier', '<script src="./map-loader.js"></script>'],
+    ['the carrier written loosely', '<script  src="./map-loader.js" ></script >'],
+  ])('takes the place of %s, after the settings, with the list first', (_what, tag) => {
+    const { html, file } = placePreload(page(tag), code, carrier)
+    expect(file.code).toBe(code + carrier.code)
+    expect(file.fileName).toMatch(/^assets\/start-[\w-]{8}\.js$/)
+    expect([...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map(([, src]) => src)).toEqual(['./config.js', `./${file.fileName}`])
+    expect(html).not.toMatch(/<script>/)
+  })
+
+  it('is named by what it holds', () => {
+    const one = placePreload(page('<script src="./map-loader.js"></script>'), code, carrier).file.fileName
+    const other = placePreload(page('<script src="./map-loader.js"></script>'), code, { ...carrier, code: ';1\n' }).file.fileName
+    expect(one).not.toBe(other)
+  })
+
+  it.each([
+    ['a page without the carrier', page('')],
+    ['a page loading it as a module', page('<script type="module" src="./map-loader.js"></script>')],
+  ])('refuses %s', (_what, html) => {
+    expect(() => placePreload(html, code, carrier)).toThrow(/map-loader\.js/)
+  })
+
+  it.each([
+    ['#/a', [['modulepreload', './assets/A-1.js'], ['preload', './assets/A-1.css']]],
+    ['#/b', [['modulepreload', './assets/B-1.js']]],
+    ['#/c', []],
+  ])('asks on %j for its screen\'s files only', (hash, links) => {
+    const sets = [
+      ['^#\\/a$', ['./assets/A-1.js', './assets/A-1.css']],
+      ['^#\\/(a|b)$', ['./assets/B-1.js']],
+    ] as const
+    const added: { rel: string; as?: string; href: string; crossOrigin: string | null }[] = []
+    const document = { createElement: () => ({}) as (typeof added)[number], head: { appendChild: (link: (typeof added)[number]) => added.push(link) } }
+    new Function('location', 'document', preloadCode(sets.map(([h, f]) => [h, [...f]])))({ hash }, document)
+    expect(added.map(({ rel, href }) => [rel, href])).toEqual(links)
+    for (const link of added) {
+      expect(link.crossOrigin).toBe('')
+      if (link.rel === 'preload') expect(link.as).toBe('style')
+    }
   })
 })
