@@ -16,7 +16,8 @@ const graph: Record<string, string[]> = {
   [at('src/core/ui/feedback.ts')]: [at('node_modules/vue/index.js')],
   [at('src/service/screens.ts')]: [],
   [at('src/service/HomeIndex.vue')]: [at('node_modules/vue/index.js'), at('src/core/ui/feedback.ts'), at('src/core/composables/usePagedList.ts'), at('src/core/composables/useRequest.ts'), at('src/service/components/DemandItem.vue'), kit('index.mjs'), kit('list/style/index.mjs')],
-  [at('src/service/components/DemandItem.vue')]: [at('src/service/format.ts'), at('src/core/utils/displayText.ts')],
+  [at('src/service/components/DemandItem.vue')]: [at('src/service/format.ts'), at('src/core/utils/displayText.ts'), at('src/core/utils/serverTime.ts')],
+  [at('src/core/utils/serverTime.ts')]: [],
   [at('src/core/utils/displayText.ts')]: [at('src/core/utils/isRecord.ts')],
   [at('src/core/utils/isRecord.ts')]: [],
   [at('src/service/format.ts')]: [],
@@ -45,6 +46,8 @@ const graph: Record<string, string[]> = {
   // five later screens name the text reader; one of the demand list's own area names the list engine
   ...Object.fromEntries(['MemberA', 'MemberB', 'MemberC', 'MemberD', 'MemberE'].map((name) => [at(`src/member/${name}.vue`), [at('src/core/utils/displayText.ts')]])),
   [at('src/service/Serverorder.vue')]: [at('src/core/composables/usePagedList.ts')],
+  // four later readers of dates, each named by many screens, name the time reader
+  ...Object.fromEntries(['dateHelper', 'dateFormat', 'goodsMode', 'useCountdown'].map((name) => [at(`src/core/utils/${name}.ts`), [at('src/core/utils/serverTime.ts')]])),
 }
 
 const importers = (id: string) => Object.keys(graph).filter((user) => graph[user].includes(id))
@@ -83,6 +86,7 @@ describe('startScreenChunks', () => {
     ['what that piece imports', at('src/core/composables/usePagedState.ts'), 'HomeIndexShared'],
     ['a piece of the first screen that many later screens use', at('src/core/utils/displayText.ts'), 'index'],
     ['what that piece imports', at('src/core/utils/isRecord.ts'), 'index'],
+    ['a piece of the first screen four later modules use', at('src/core/utils/serverTime.ts'), 'index'],
   ])('puts %s in "%s"', (_what, id, chunk) => {
     expect(chunkOf()(id)).toBe(chunk)
   })

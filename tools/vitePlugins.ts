@@ -70,7 +70,7 @@ const WIDGET_COMPONENT = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])
  * `entry` is the page, `screens` the source files of each start screen, from the project root.
  */
 /** How many modules beyond the first screen's area use a piece of it before it goes with the start-up code. */
-const WIDELY_USED = 5
+const WIDELY_USED = 4
 
 export function startScreenChunks(entry: string, screens: Record<string, string[]>, first?: string): Plugin {
   let root = process.cwd()
