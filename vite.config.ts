@@ -21,8 +21,9 @@ export default defineConfig(
     base: './',
     plugins: [
       ownIconGlyphs('src/core/styles/vant-icon.css'),
-      // The page asks for the start screen's files with the start-up code (the first match counts).
-      preloadStartScreens(start.preload),
+      // The page asks for the start screen's files with the start-up code (the first match counts),
+      // from the file of the map loader, which every start reads.
+      preloadStartScreens(start.preload, 'map-loader.js'),
       // The two start screens in few files each (their lists of screens with them); the first start
       // route is the one most runs start on.
       startScreenChunks('index.html', start.files, start.first),

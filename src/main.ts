@@ -5,8 +5,6 @@ import { showMissingSettings } from '@/core/pages/missingSettings'
 import { configureRequest } from '@/core/request'
 import { byName, createAppRouter, installBackKeyHandler, installCodeLoadRecovery } from '@/core/router'
 import { createAppStore, key } from '@/core/store'
-import { lazyImages } from '@/core/directives/lazy'
-import { utils } from '@/core/utils/utils'
 import '@/core/styles/theme.css'
 import '@/core/styles/base.css'
 
@@ -34,16 +32,13 @@ const app = createApp(App)
 app.use(store, key)
 // 3. The router from the route table.
 app.use(router)
-// 4. The widget kit: components are imported where they are used; the lazy-image directive
-//    (the browser's own lazy loading) is global.
-app.use(lazyImages)
-// 5. utils on every component.
-app.config.globalProperties.utils = utils
-// 6. The date formatter ("zh-cn") is named in templates without an import, like utils; the build
+// 4. The widget kit, the lazy-image directive and utils are imported where they are used, so the
+//    first screen does not load them.
+// 5. The date formatter ("zh-cn") is named in templates without an import; the build
 //    imports it into the screens that name it (templateHelpers), so the first screen never loads it.
-// 7. The back key follows every navigation, the first one included.
+// 6. The back key follows every navigation, the first one included.
 installBackKeyHandler(router)
-// A screen's code that fails to load is retried on the next tap, or reloaded after a deployment.
+// 7. A screen's code that fails to load is retried on the next tap, or reloaded after a deployment.
 installCodeLoadRecovery(router)
 // 8. Mounting starts the first navigation.
 app.mount('#app')

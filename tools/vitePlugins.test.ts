@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { ChunkingContext, ModuleInfo } from 'rolldown'
 import type { UserConfig } from 'vite'
-import { startScreenChunks, startScreens } from './vitePlugins'
+import { placePreload, preloadCode, startScreenChunks, startScreens } from './vitePlugins'
 
 const root = process.cwd()
 const at = (file: string) => resolve(root, file)
@@ -16,7 +16,8 @@ const graph: Record<string, string[]> = {
   [at('src/core/ui/feedback.ts')]: [at('node_modules/vue/index.js')],
   [at('src/service/screens.ts')]: [],
   [at('src/service/HomeIndex.vue')]: [at('node_modules/vue/index.js'), at('src/core/ui/feedback.ts'), at('src/core/composables/usePagedList.ts'), at('src/core/composables/useRequest.ts'), at('src/service/components/DemandItem.vue'), kit('index.mjs'), kit('list/style/index.mjs')],
-  [at('src/service/components/DemandItem.vue')]: [at('src/service/format.ts'), at('src/core/utils/displayText.ts')],
+  [at('src/service/components/DemandItem.vue')]: [at('src/service/format.ts'), at('src/core/utils/displayText.ts'), at('src/core/utils/serverTime.ts')],
+  [at('src/core/utils/serverTime.ts')]: [],
   [at('src/core/utils/displayText.ts')]: [at('src/core/utils/isRecord.ts')],
   [at('src/core/utils/isRecord.ts')]: [],
   [at('src/service/format.ts')]: [],
@@ -45,6 +46,8 @@ const graph: Record<string, string[]> = {
   // five later screens name the text reader; one of the demand list's own area names the list engine
   ...Object.fromEntries(['MemberA', 'MemberB', 'MemberC', 'MemberD', 'MemberE'].map((name) => [at(`src/member/${name}.vue`), [at('src/core/utils/displayText.ts')]])),
   [at('src/service/Serverorder.vue')]: [at('src/core/composables/usePagedList.ts')],
+  // four later readers of dates, each named by many screens, name the time reader
+  ...Object.fromEntries(['dateHelper', 'dateFormat', 'goodsMode', 'useCountdown'].map((name) => [at(`src/core/utils/${name}.ts`), [at('src/core/utils/serverTime.ts')]])),
 }
 
 const importers = (id: string) => Object.keys(graph).filter((user) => graph[user].includes(id))
@@ -83,6 +86,7 @@ describe('startScreenChunks', () => {
     ['what that piece imports', at('src/core/composables/usePagedState.ts'), 'HomeIndexShared'],
     ['a piece of the first screen that many later screens use', at('src/core/utils/displayText.ts'), 'index'],
     ['what that piece imports', at('src/core/utils/isRecord.ts'), 'index'],
+    ['a piece of the first screen four later modules use', at('src/core/utils/serverTime.ts'), 'index'],
   ])('puts %s in "%s"', (_what, id, chunk) => {
     expect(chunkOf()(id)).toBe(chunk)
   })
@@ -132,5 +136,54 @@ describe('startScreens', () => {
     ['assets/HomeMap-abc.js', false],
   ])('keeps the code of %s preloaded: %s', (file, kept) => {
     expect(start.chunkName.test(file)).toBe(kept)
+  })
+})
+
+describe('the start preload', () => {
+  const page = (scripts: string) => `<html><head>\n    <script src="./config.js"></script>\n    ${scripts}\n  </head></html>`
+  const carrier = { src: './map-loader.js', code: ';(function () { window.loader = 1 })()\n' }
+  const code = preloadCode([['^#\\/a$', ['./assets/A-1.js', './assets/A-1.css']]])
+
+  it.each([
+    ['the carrier', '<script src="./map-loader.js"></script>'],
+    ['the carrier written loosely', '<script  src="./map-loader.js" ></script >'],
+  ])('takes the place of %s, after the settings, with the list first', (_what, tag) => {
+    const { html, file } = placePreload(page(tag), code, carrier)
+    expect(file.code).toBe(code + carrier.code)
+    expect(file.fileName).toMatch(/^assets\/start-[\w-]{8}\.js$/)
+    expect([...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map(([, src]) => src)).toEqual(['./config.js', `./${file.fileName}`])
+    expect(html).not.toMatch(/<script>/)
+  })
+
+  it('is named by what it holds', () => {
+    const one = placePreload(page('<script src="./map-loader.js"></script>'), code, carrier).file.fileName
+    const other = placePreload(page('<script src="./map-loader.js"></script>'), code, { ...carrier, code: ';1\n' }).file.fileName
+    expect(one).not.toBe(other)
+  })
+
+  it.each([
+    ['a page without the carrier', page('')],
+    ['a page loading it as a module', page('<script type="module" src="./map-loader.js"></script>')],
+  ])('refuses %s', (_what, html) => {
+    expect(() => placePreload(html, code, carrier)).toThrow(/map-loader\.js/)
+  })
+
+  it.each([
+    ['#/a', [['modulepreload', './assets/A-1.js'], ['preload', './assets/A-1.css']]],
+    ['#/b', [['modulepreload', './assets/B-1.js']]],
+    ['#/c', []],
+  ])('asks on %j for its screen\'s files only', (hash, links) => {
+    const sets = [
+      ['^#\\/a$', ['./assets/A-1.js', './assets/A-1.css']],
+      ['^#\\/(a|b)$', ['./assets/B-1.js']],
+    ] as const
+    const added: { rel: string; as?: string; href: string; crossOrigin: string | null }[] = []
+    const document = { createElement: () => ({}) as (typeof added)[number], head: { appendChild: (link: (typeof added)[number]) => added.push(link) } }
+    new Function('location', 'document', preloadCode(sets.map(([h, f]) => [h, [...f]])))({ hash }, document)
+    expect(added.map(({ rel, href }) => [rel, href])).toEqual(links)
+    for (const link of added) {
+      expect(link.crossOrigin).toBe('')
+      if (link.rel === 'preload') expect(link.as).toBe('style')
+    }
   })
 })

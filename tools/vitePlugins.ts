@@ -70,7 +70,7 @@ const WIDGET_COMPONENT = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])
  * `entry` is the page, `screens` the source files of each start screen, from the project root.
  */
 /** How many modules beyond the first screen's area use a piece of it before it goes with the start-up code. */
-const WIDELY_USED = 5
+const WIDELY_USED = 4
 
 export function startScreenChunks(entry: string, screens: Record<string, string[]>, first?: string): Plugin {
   let root = process.cwd()
@@ -230,17 +230,49 @@ function closure(bundle: OutputBundle, start: OutputChunk, seen = new Set<string
   return seen
 }
 
+/** The preload script: the page's location hash picks one list of files, each asked for at once. */
+export function preloadCode(sets: readonly (readonly [hash: string, files: string[]])[]): string {
+  return (
+    `(function (h, d) {` +
+    `var s = ${JSON.stringify(sets)};` +
+    `for (var i = 0; i < s.length; i++) if (new RegExp(s[i][0]).test(h)) {` +
+    `s[i][1].forEach(function (f) { var l = d.createElement('link');` +
+    `if (/\\.css$/.test(f)) { l.rel = 'preload'; l.as = 'style' } else l.rel = 'modulepreload';` +
+    // the same request mode as the loader's own, so the preloaded answer is the one it uses
+    `l.crossOrigin = ''; l.href = f; d.head.appendChild(l) }); break }` +
+    `})(location.hash, document)\n`
+  )
+}
+
+/**
+ * Puts the preload script into the file of one of the page's own scripts from the public folder
+ * (`carrier`, as the page names it), which then loads from the build under a name of its content:
+ * one request fewer for every screen, and no inline script, which the page's policy would not run.
+ */
+export function placePreload(html: string, code: string, carrier: { src: string; code: string }): { html: string; file: { fileName: string; code: string } } {
+  const found = new RegExp(`<script\\s+src="${escaped(carrier.src)}"\\s*>\\s*</script\\s*>`).exec(html)
+  if (!found) throw new Error(`preloadStartScreens: the page has no <script src="${carrier.src}">`)
+  // The list first: it needs no settings, and the carrier keeps its place after the settings script.
+  const body = `${code}${carrier.code}`
+  const fileName = `assets/start-${createHash('sha256').update(body).digest('base64url').slice(0, 8)}.js`
+  return { html: html.replace(found[0], `<script src="./${fileName}"></script>`), file: { fileName, code: body } }
+}
+
 /**
  * The screen a run starts on is a lazily loaded route: the browser learns of its files only after
- * the start-up code has run. A small script beside the page reads the route from the address and
- * asks for that screen's files at once, beside the start-up code. It is a file of its own (named by
- * its content), as the page's content security policy runs no inline script.
+ * the start-up code has run. A small script read with the page takes the route from the address and
+ * asks for that screen's files at once, beside the start-up code; `carrier` (a file of the public
+ * folder the page loads) carries it.
  */
-export function preloadStartScreens(screens: StartScreen[]): Plugin {
+export function preloadStartScreens(screens: StartScreen[], carrier: string): Plugin {
   let script: { fileName: string; code: string } | null = null
+  let publicDir = ''
   return {
     name: 'vorela:preload-start-screens',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir
+    },
     async writeBundle(options) {
       if (!script || !options.dir) return
       await mkdir(join(options.dir, 'assets'), { recursive: true })
@@ -248,7 +280,7 @@ export function preloadStartScreens(screens: StartScreen[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         const bundle = context.bundle
         if (!bundle) return html
         const entry = Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.isEntry)
@@ -262,21 +294,9 @@ export function preloadStartScreens(screens: StartScreen[]): Plugin {
           }
           return [hash.source, [...wanted].map((name) => `./${name}`)] as const
         })
-        const code =
-          `(function (h, d) {` +
-          `var s = ${JSON.stringify(sets)};` +
-          `for (var i = 0; i < s.length; i++) if (new RegExp(s[i][0]).test(h)) {` +
-          `s[i][1].forEach(function (f) { var l = d.createElement('link');` +
-          `if (/\\.css$/.test(f)) { l.rel = 'preload'; l.as = 'style' } else l.rel = 'modulepreload';` +
-          // the same request mode as the loader's own, so the preloaded answer is the one it uses
-          `l.crossOrigin = ''; l.href = f; d.head.appendChild(l) }); break }` +
-          `})(location.hash, document)\n`
-        const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8)
-        script = { fileName: `assets/start-preload-${hash}.js`, code }
-        // Before the page's first script: the settings scripts block the parser until they have run.
-        const at = html.indexOf('<script')
-        const tag = `<script src="./${script.fileName}"></script>\n    `
-        return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at)
+        const placed = placePreload(html, preloadCode(sets), { src: `./${carrier}`, code: await readFile(join(publicDir, carrier), 'utf8') })
+        script = placed.file
+        return placed.html
       },
     },
   }

@@ -1,11 +1,5 @@
-import type {
-  apiServiceGetServiceCategory,
-  apiServiceServiceBidding,
-  apiServiceServiceBiddingList,
-  apiServiceServiceCancel,
-  apiServiceServiceDetails,
-  apiServiceServiceList,
-} from '../../src/service/api.ts'
+import type { apiServiceGetServiceCategory, apiServiceServiceList } from '../../src/service/api.ts'
+import type { apiServiceServiceBidding, apiServiceServiceBiddingList, apiServiceServiceCancel, apiServiceServiceDetails } from '../../src/service/bidApi.ts'
 import { activeOrder, chooseBid, distanceKm, moveOrder, PAGE_SIZE, timeText, type Demand } from '../data/service.ts'
 import type { Area, ControlSwitch } from '../kit/areas.ts'
 import type { FieldReader } from '../kit/fields.ts'

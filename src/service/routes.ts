@@ -1,5 +1,5 @@
 import { queryFlag, queryNumber, queryText, toQuery, type QuerySource } from '@/core/router/query'
-import type { ServiceOrderStatus } from './api'
+import type { ServiceOrderStatus } from './bidApi'
 
 // How the service screens are opened: each screen's query written once, for the opener and the screen.
 

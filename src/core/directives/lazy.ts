@@ -1,47 +1,14 @@
-import type { App, ComponentCustomProperties, Directive, DirectiveBinding } from 'vue'
-
-type LazyHub = ComponentCustomProperties['$Lazyload']
-type LazyListener = Parameters<LazyHub['$on']>[1]
-
-/**
- * The events ("loaded", "error") the widget kit's Image listens to, through `$Lazyload`, for its
- * lazily loaded pictures.
- */
-const listeners = new Map<string, Set<LazyListener>>()
-const on = (event: string, listener: LazyListener) => {
-  const set = listeners.get(event) ?? new Set()
-  listeners.set(event, set.add(listener))
-}
-const off = (event: string, listener?: LazyListener) => {
-  if (listener) listeners.get(event)?.delete(listener)
-  else listeners.delete(event)
-}
-const hub: LazyHub = {
-  $on: on,
-  $off: off,
-  $once(event, listener) {
-    const once: LazyListener = (...args) => {
-      off(event, once)
-      listener(...args)
-    }
-    on(event, once)
-  },
-}
-function emit(event: 'loaded' | 'error', el: HTMLElement, src: string) {
-  for (const listener of [...(listeners.get(event) ?? [])]) listener({ el, src }, {})
-}
+import type { Directive, DirectiveBinding } from 'vue'
 
 interface LazyState {
   src: string
   observer?: IntersectionObserver
-  done?: () => void
 }
 const states = new WeakMap<HTMLElement, LazyState>()
 
 function stop(el: HTMLElement) {
   const state = states.get(el)
   state?.observer?.disconnect()
-  state?.done?.()
   states.delete(el)
 }
 
@@ -81,19 +48,8 @@ function start(el: HTMLElement, binding: DirectiveBinding<string | null | undefi
   if (binding.arg === 'background-image') {
     whenNear(el, state, () => {
       el.style.backgroundImage = `url(${JSON.stringify(src)})`
-      emit('loaded', el, src)
     })
-    return
-  }
-  const onLoad = () => emit('loaded', el, src)
-  const onError = () => emit('error', el, src)
-  el.addEventListener('load', onLoad)
-  el.addEventListener('error', onError)
-  state.done = () => {
-    el.removeEventListener('load', onLoad)
-    el.removeEventListener('error', onError)
-  }
-  if (el instanceof HTMLImageElement) {
+  } else if (el instanceof HTMLImageElement) {
     // The browser's own lazy loading: no scroll listeners of ours.
     el.loading = 'lazy'
     el.src = src
@@ -107,12 +63,4 @@ export const vLazy: Directive<HTMLElement, string | null | undefined> = {
   mounted: start,
   updated: start,
   unmounted: stop,
-}
-
-/** The lazy-image directive for every screen, and the events hub the widget kit's Image reads. */
-export const lazyImages = {
-  install(app: App) {
-    app.directive('lazy', vLazy)
-    app.config.globalProperties.$Lazyload = hub
-  },
 }

@@ -1,5 +1,5 @@
 import type { ActionContext, Module } from 'vuex'
-import { apiIndexGetConfigList } from '@/core/api'
+import { coreApi } from '../apis'
 import { commitsOf, dispatchesOf } from '../typed'
 import type { ConfigState, RootState, SiteConfig } from '../types'
 
@@ -14,7 +14,8 @@ const mutations = {
 export const configCommits = commitsOf(mutations)
 
 const actions = {
-  fetchConfig(context: ActionContext<ConfigState, RootState>) {
+  async fetchConfig(context: ActionContext<ConfigState, RootState>) {
+    const { apiIndexGetConfigList } = await coreApi()
     return apiIndexGetConfigList().then((answer) => {
       if (answer.result?.config_list) configCommits(context).configSave(answer.result.config_list)
       return answer
