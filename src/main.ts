@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { missingSettings } from '@/config'
-import { showMissingSettings } from '@/core/pages/missingSettings'
 import { configureRequest } from '@/core/request'
 import { byName, createAppRouter, installBackKeyHandler, installCodeLoadRecovery } from '@/core/router'
 import { createAppStore, key } from '@/core/store'
@@ -11,7 +10,8 @@ import '@/core/styles/base.css'
 // 0. Without a required setting nothing else can work: say which one instead of a blank page.
 const missing = missingSettings()
 if (missing.length > 0) {
-  showMissingSettings(missing)
+  // Its own small file: a start with its settings in place never loads it.
+  void import('@/core/pages/missingSettings').then((page) => page.showMissingSettings(missing))
   throw new Error(`config.js lacks ${missing.join(', ')}`)
 }
 
