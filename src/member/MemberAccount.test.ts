@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberAccount from './MemberAccount.vue'
 
 const HOME = '/Member/index'
@@ -15,7 +15,7 @@ describe('MemberAccount figures', () => {
   it('show 0 (not "0.00") while the answer is out, then the answer\'s five figures', async () => {
     const api = installFakeApi().hold(HOME)
     const { wrapper } = await mountScreen(MemberAccount, 'MemberAccount', { signedIn: true, api })
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('我的钱包')
+    expect(getByRole(wrapper, 'heading', { name: '我的钱包' }).element.tagName).toBe('H1')
     expect(figureTexts(wrapper)).toEqual({ balance: '0', frozen: '冻结余额：0', figures: ['代金券 0', '充值卡余额 0', '积分 0'] })
     api.held[0].settle(
       success({ member_info: { available_predeposit: '356.80', freeze_predeposit: '50.00', voucher_count: 2, member_points: 1280, available_rc_balance: '20.00' } }),

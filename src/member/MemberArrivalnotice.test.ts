@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberArrivalnotice from './MemberArrivalnotice.vue'
 import { pagedReply, pagesAsked } from './testing/pages'
 
@@ -45,7 +45,7 @@ async function tapDelete(wrapper: VueWrapper, row: number) {
 describe('MemberArrivalnotice', () => {
   it('pages the notices in and shows name, day and whether the member was notified', async () => {
     const { wrapper } = await mountScreen(MemberArrivalnotice, 'MemberArrivalnotice', { signedIn: true })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('到货通知')
+    expect(getByRole(wrapper, 'heading', { name: '到货通知' }).element.tagName).toBe('H1')
     expect(pagesAsked(api.to(LIST))).toEqual([1, 2])
     expect(names(wrapper)).toHaveLength(12)
     expect(wrapper.findAll('.arrivalnotice__time').slice(0, 2).map((t) => t.text())).toEqual(['2024.05.01', '2024.05.02'])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, retryLine, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, retryLine, success, toasts } from '@/test'
 import MemberBargainlist from './MemberBargainlist.vue'
 import { pagedReply, pagesAsked } from './testing/pages'
 
@@ -18,7 +18,7 @@ describe('MemberBargainlist', () => {
     const api = installFakeApi().reply(LIST, pagedReply('bargainorder_list', 12, order))
     const { wrapper } = await mountScreen(MemberBargainlist, 'MemberBargainlist', { signedIn: true })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('砍价活动')
+    expect(getByRole(wrapper, 'heading', { name: '砍价活动' }).element.tagName).toBe('H1')
     expect(pagesAsked(api.to(LIST))).toEqual([1, 2])
     expect(wrapper.findAll('.bargainlist__row')).toHaveLength(12)
     expect(wrapper.find('.bargainlist__price').text()).toBe('当前价：￥89.50')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberBrowseList from './MemberBrowseList.vue'
 import { pagedReply, pagesAsked } from './testing/pages'
 
@@ -16,7 +16,7 @@ describe('MemberBrowseList', () => {
     const api = installFakeApi().reply(LIST, pagedReply('goodsbrowse_list', 25, goods))
     const { wrapper } = await mountScreen(MemberBrowseList, 'MemberBrowseList', { signedIn: true })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('浏览历史')
+    expect(getByRole(wrapper, 'heading', { name: '浏览历史' }).element.tagName).toBe('H1')
     expect(api.to(LIST).map((c) => c.body)).toEqual([1, 2, 3].map((page) => ({ page, per_page: 10 })))
     expect(names(wrapper)).toEqual(Array.from({ length: 25 }, (_, i) => `商品${i + 1}`))
   })

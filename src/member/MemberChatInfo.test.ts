@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { SiteConfig } from '@/core/store/types'
 import { setChatTransport } from '@/platform/chat'
 import { createFakeChatHub, type FakeChatHub } from '@/platform/chat/fake'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberChatInfo from './MemberChatInfo.vue'
 import { pagedReply, pagesAsked } from './testing/pages'
 
@@ -114,7 +114,7 @@ describe('MemberChatInfo entry', () => {
     expect(api.to(NODE).map((c) => c.body)).toEqual([{ u_id: '3' }])
     expect(hub.readyAsked).toEqual(['https://chat.example.test/'])
     expect(socket.options).toEqual({ key: 'member-token' })
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('Vorela 自营店')
+    expect(getByRole(wrapper, 'heading', { name: 'Vorela 自营店' }).element.tagName).toBe('H1')
     expect(socket.emitted).toEqual([
       ['update_user', { u_id: 1, u_name: 'vorela_demo', avatar: me.member_avatar, s_id: 3, s_name: 'shop_owner', s_avatar: owner.store_avatar }],
     ])
@@ -123,7 +123,7 @@ describe('MemberChatInfo entry', () => {
   it('a peer without a store name is titled by the member name; a refused meeting leaves no socket', async () => {
     api.reply(NODE, success({ member_info: me, user_info: { ...owner, store_name: '' } }))
     const { wrapper } = await openChat()
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('shop_owner')
+    expect(getByRole(wrapper, 'heading', { name: 'shop_owner' }).element.tagName).toBe('H1')
     wrapper.unmount()
 
     api.reply(NODE, refused('聊天对象不存在'))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberChatList from './MemberChatList.vue'
 
 const LIST = '/Memberchat/get_user_list'
@@ -16,7 +16,7 @@ describe('MemberChatList', () => {
     const api = installFakeApi().reply(LIST, success({ list: contacts }))
     const { wrapper } = await mountScreen(MemberChatList, 'MemberChatList', { signedIn: true })
     expect(api.to(LIST).map((c) => c.body)).toEqual([{ recent: 1 }])
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('最近消息')
+    expect(getByRole(wrapper, 'heading', { name: '最近消息' }).element.tagName).toBe('H1')
     const rows = wrapper.findAll('.chat-list__row')
     expect(rows.map((r) => r.get('.chat-list__name').text())).toEqual(['<b>邻居</b>', '新家业主'])
     expect(rows.map((r) => r.find('.chat-list__dot').exists())).toEqual([true, false])

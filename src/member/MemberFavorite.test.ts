@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, retryLine, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, retryLine, success, toasts, type FakeApi } from '@/test'
 import MemberFavorite from './MemberFavorite.vue'
 
 // The confirm box: answers in the order the test queues them, and records what it asked.
@@ -42,7 +42,7 @@ async function tapDelete(wrapper: VueWrapper, tabIndex: number, row = 0) {
 describe('MemberFavorite', () => {
   it('asks both lists at once without fields, showing the store tab first', async () => {
     const { wrapper } = await mountScreen(MemberFavorite, 'MemberFavorite', { signedIn: true })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('我的收藏')
+    expect(getByRole(wrapper, 'heading', { name: '我的收藏' }).element.tagName).toBe('H1')
     expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['收藏店铺', '收藏商品'])
     expect(wrapper.find('.van-tab--active').text()).toBe('收藏店铺')
     expect(api.to(STORES).map((c) => c.body)).toEqual([{}])

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberFeedback from './MemberFeedback.vue'
 import { pagedReply, pagesAsked } from './testing/pages'
 
@@ -34,7 +34,7 @@ async function save(wrapper: VueWrapper) {
 describe('MemberFeedback: the form', () => {
   it('shows the captcha picture from the API base and renews it on a tap', async () => {
     const { wrapper } = await mountScreen(MemberFeedback, 'MemberFeedback', { signedIn: true })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('意见反馈')
+    expect(getByRole(wrapper, 'heading', { name: '意见反馈' }).element.tagName).toBe('H1')
     const first = picture(wrapper)
     expect(first).toMatch(/^https:\/\/shop\.example\.test\/api\/Seccode\/makecode\?r=0\.\d+$/)
     await wrapper.get('.captcha-field__picture').trigger('click')

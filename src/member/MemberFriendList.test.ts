@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { SiteConfig } from '@/core/store/types'
-import { installFakeApi, mountScreen, refused, success, toasts, type Call, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type Call, type FakeApi } from '@/test'
 import MemberFriendList from './MemberFriendList.vue'
 import { pagedReply, pagesAsked } from './testing/pages'
 
@@ -65,7 +65,7 @@ const perPage = (calls: Call[]) => calls.map((c) => Number(c.body.per_page))
 describe('MemberFriendList', () => {
   it('refreshes the configuration and pages 45 friends in by 20', async () => {
     const { wrapper } = await openFriends()
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('好友列表')
+    expect(getByRole(wrapper, 'heading', { name: '好友列表' }).element.tagName).toBe('H1')
     expect(api.to(CONFIG)).toHaveLength(1)
     expect(pagesAsked(api.to(FRIENDS))).toEqual([1, 2, 3])
     expect(perPage(api.to(FRIENDS))).toEqual([20, 20, 20])

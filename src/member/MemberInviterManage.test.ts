@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberInviterManage from './MemberInviterManage.vue'
 
 const INDEX = '/memberinviter/index'
@@ -15,7 +15,7 @@ describe('MemberInviterManage', () => {
   it('shows the link and, in the panel, the QR code with its line', async () => {
     installFakeApi().reply(INDEX, success({ inviter_url: 'https://m.example.test/#/home/memberregister?inviter_id=1', refer_qrcode_weixin: 'https://shop.example.test/home/qrcode?url=x', wx_error_msg: '' }))
     const { wrapper } = await mountScreen(MemberInviterManage, 'MemberInviterManage', { signedIn: true })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('推广管理')
+    expect(getByRole(wrapper, 'heading', { name: '推广管理' }).element.tagName).toBe('H1')
     const link = wrapper.get('textarea')
     expect((link.element as HTMLTextAreaElement).value).toBe('https://m.example.test/#/home/memberregister?inviter_id=1')
     expect(link.attributes('readonly')).toBeDefined()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import type { SigninDay } from './api'
 import MemberPointSignin from './MemberPointSignin.vue'
 
@@ -45,7 +45,7 @@ describe('MemberPointSignin: on creation', () => {
     expect(api.to(CONFIG)).toHaveLength(1)
     expect(api.to(INFO)).toHaveLength(1)
     expect(store.state.member.info?.member_signin_days_cycle).toBe(3)
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('签到送积分')
+    expect(getByRole(wrapper, 'heading', { name: '签到送积分' }).element.tagName).toBe('H1')
     expect(title(wrapper)).toBe('2024年06月')
     expect(wrapper.findAll('.signin-calendar__weekday').map((w) => w.text())).toEqual(['日', '一', '二', '三', '四', '五', '六'])
     // 1 June 2024 is a Saturday.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { RouteName } from '@/core/router/table'
-import { installFakeApi, listRows, mountScreen, refused, retryLine, success, toasts } from '@/test'
+import { getByRole, installFakeApi, listRows, mountScreen, refused, retryLine, success, toasts } from '@/test'
 import MemberBonusreceive from './MemberBonusreceive.vue'
 import MemberEvaluateList from './MemberEvaluateList.vue'
 import MemberInviterOrder from './MemberInviterOrder.vue'
@@ -93,7 +93,7 @@ describe.each(cases)('$name', ({ screen, name, title, path, key, method, row, te
     const api = installFakeApi().reply(path, pagedReply(key, 25, row))
     const { wrapper } = await mountScreen(screen, name, { signedIn: true })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe(title)
+    expect(getByRole(wrapper, 'heading', { name: title }).element.tagName).toBe('H1')
     expect(pagesAsked(api.to(path))).toEqual([1, 2, 3])
     expect(api.to(path).every((c) => c.method === method && Number(c.body.per_page) === 10 && c.token === 'member-token')).toBe(true)
     const texts = rowTexts(wrapper)

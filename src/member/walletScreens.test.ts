@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { RouteName } from '@/core/router/table'
-import { installFakeApi, mountScreen, refused, retryLine, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, retryLine, success, toasts } from '@/test'
 import MemberPredepositList from './MemberPredepositList.vue'
 import MemberRechargeCardList from './MemberRechargeCardList.vue'
 import MemberRechargeList from './MemberRechargeList.vue'
@@ -88,7 +88,7 @@ describe.each(cases)('$name', ({ screen, name, title, right, path, key, row, tex
     const api = fakeApi().reply(path, pagedReply(key, 25, row))
     const { wrapper } = await mountScreen(screen, name, { signedIn: true, api })
     await flushPromises()
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe(title)
+    expect(getByRole(wrapper, 'heading', { name: title }).element.tagName).toBe('H1')
     expect(wrapper.find('.van-nav-bar__right button').exists() ? wrapper.get('.van-nav-bar__right button').text() : null).toBe(right)
     expect(pagesAsked(api.to(path))).toEqual([1, 2, 3])
     expect(api.to(path).every((c) => c.method === 'POST' && c.body.per_page === 10 && c.token === 'member-token')).toBe(true)

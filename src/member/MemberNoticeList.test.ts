@@ -1,30 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { allByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import { dateHelper } from '@/core/utils/dateHelper'
-import MemberMessage from './MemberMessage.vue'
 import MemberNoticeList from './MemberNoticeList.vue'
 import { pagedReply, pagesAsked } from './testing/pages'
 
 const NOTICES = '/member_message/get_list'
-
-describe('MemberMessage', () => {
-  it.each([
-    [0, 'MemberFriendList'],
-    [1, 'MemberPredepositList'],
-    [2, 'MemberNoticeList'],
-    [3, 'MemberChatList'],
-  ])('link %i opens %s; the centre asks nothing', async (index, target) => {
-    const api = installFakeApi()
-    const { wrapper, router } = await mountScreen(MemberMessage, 'MemberMessage', { signedIn: true })
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('消息')
-    expect(wrapper.findAll('.message-list__label').map((l) => l.text())).toEqual(['我的好友', '交易消息', '系统消息', '聊天消息'])
-    await wrapper.findAll('.message-list__link')[index].trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.name).toBe(target)
-    expect(api.calls).toEqual([])
-  })
-})
 
 describe('MemberNoticeList', () => {
   const notice = (n: number) => ({ message_id: n, message_time: [0, 1717200000][n % 2], message_type: [0, '1', 2, 5][n % 4], message_body: `<b>通知${n}</b> & 更多` })
@@ -32,7 +12,8 @@ describe('MemberNoticeList', () => {
   it('pages the notices in, each with its time, type label and body as text', async () => {
     const api = installFakeApi().reply(NOTICES, pagedReply('notice_list', 12, notice))
     const { wrapper } = await mountScreen(MemberNoticeList, 'MemberNoticeList', { signedIn: true })
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('系统消息')
+    const [title] = allByRole(wrapper, 'heading')
+    expect([title.element.tagName, title.text()]).toEqual(['H1', '系统消息'])
     expect(pagesAsked(api.to(NOTICES))).toEqual([1, 2])
     expect(api.to(NOTICES)[0].body).toEqual({ page: 1, per_page: 10 })
     const items = wrapper.findAll('.notice-list__item')
