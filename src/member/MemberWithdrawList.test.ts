@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { MemberInfo } from '@/core/store/types'
-import { installFakeApi, mountScreen, refused, success, toasts, type Reply } from '@/test'
+import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type Reply } from '@/test'
 import MemberWithdrawList from './MemberWithdrawList.vue'
+import { itPagesLikeAWalletHistory, shownHistory } from './testing/walletHistory'
 
 const HISTORY = '/Memberfund/pdcashlist'
 const BANKS = '/Memberbank/bank_list'
@@ -26,7 +27,8 @@ async function open(options: { info?: MemberInfo | null; banks?: Reply } = {}) {
   return mountScreen(MemberWithdrawList, 'MemberWithdrawList', { signedIn, api })
 }
 
-const panel = (wrapper: VueWrapper, title: string) => wrapper.findAll('.slide-panel').find((p) => p.get('.van-nav-bar__title').text() === title)!
+const panel = (wrapper: VueWrapper, title: string) => wrapper.findAll('.slide-panel').find((p) => allByRole(p, 'heading')[0]?.text() === title)!
+const choices = (wrapper: VueWrapper, title: string) => allByRole(panel(wrapper, title), 'radio')
 const isOpen = (wrapper: VueWrapper, title: string) => panel(wrapper, title).classes('slide-panel--open')
 const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
 
@@ -61,7 +63,7 @@ describe('"新增" of the withdrawal history', () => {
     expect(isOpen(wrapper, '身份验证')).toBe(false)
     await button(wrapper, '新增').trigger('click')
     expect(isOpen(wrapper, '身份验证')).toBe(true)
-    expect(panel(wrapper, '身份验证').findAll('.van-radio').map((r) => r.text())).toEqual(['邮箱'])
+    expect(choices(wrapper, '身份验证').map((r) => r.text())).toEqual(['邮箱'])
     expect(isOpen(wrapper, '申请提现')).toBe(false)
   })
 
@@ -69,7 +71,7 @@ describe('"新增" of the withdrawal history', () => {
     const { wrapper } = await open()
     await startApplication(wrapper)
     expect([isOpen(wrapper, '身份验证'), isOpen(wrapper, '申请提现')]).toEqual([true, true])
-    await panel(wrapper, '申请提现').get('.van-nav-bar__left').trigger('click')
+    await getByRole(panel(wrapper, '申请提现'), 'button', { name: '返回' }).trigger('click')
     expect([isOpen(wrapper, '身份验证'), isOpen(wrapper, '申请提现')]).toEqual([true, false])
   })
 })
@@ -80,8 +82,8 @@ describe('the application', () => {
     await startApplication(wrapper)
     const form = panel(wrapper, '申请提现')
     expect(form.text()).toContain('收款银行')
-    expect(form.findAll('.van-radio').map((r) => r.text())).toEqual(['招商银行6225880212345678', '支付宝a@vorela.test', '微信wx_01'])
-    expect(form.find('.van-radio__icon--checked').exists()).toBe(false)
+    expect(choices(wrapper, '申请提现').map((r) => r.text())).toEqual(['招商银行6225880212345678', '支付宝a@vorela.test', '微信wx_01'])
+    expect(choices(wrapper, '申请提现').map((r) => r.attributes('aria-checked'))).toEqual(['false', 'false', 'false'])
     expect(form.find('input[type="password"]').exists()).toBe(true)
   })
 
@@ -119,7 +121,7 @@ describe('the application', () => {
     api.hold(APPLY)
     await startApplication(wrapper)
     await fill(wrapper, '50.5', '123456')
-    await panel(wrapper, '申请提现').findAll('.van-radio')[1].trigger('click')
+    await getByRole(panel(wrapper, '申请提现'), 'radio', { name: '支付宝a@vorela.test' }).trigger('click')
     const submit = button(wrapper, '提交')
     await submit.trigger('click')
     await submit.trigger('click')
@@ -155,5 +157,28 @@ describe('the application', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('MemberBankList')
     expect(api.to(APPLY)).toHaveLength(0)
+  })
+})
+
+describe('the withdrawal history', () => {
+  itPagesLikeAWalletHistory({
+    screen: MemberWithdrawList,
+    name: 'MemberWithdrawList',
+    title: '提现明细',
+    right: '新增',
+    path: '/Memberfund/pdcashlist',
+    key: 'list',
+    row: (n) => ({ pdc_id: n, pdc_amount: '10.00', pdc_bank_user: `用户${n}`, pdc_bank_no: '6225', pdc_payment_state_text: '审核中', pdc_addtime_text: '2024-06-01' }),
+    text: (n) => `用户${n}：6225`,
+  })
+
+  it('a withdrawal without its account number shows the holder and "：" alone; server text stays text', async () => {
+    const wrapper = await shownHistory(MemberWithdrawList, 'MemberWithdrawList', '/Memberfund/pdcashlist', {
+      list: [{ pdc_id: 1, pdc_amount: '10.00', pdc_bank_user: '<b>王</b>', pdc_payment_state_text: '审核中', pdc_addtime_text: '2024-06-01' }],
+    })
+    expect(wrapper.get('.wallet-entry__line').text()).toBe('<b>王</b>：')
+    expect(wrapper.get('.wallet-entry__price').text()).toBe('￥10.00')
+    expect(wrapper.get('.wallet-entry__label').text()).toBe('提现金额')
+    expect(wrapper.findAll('.wallet-entry__time').map((t) => t.text())).toEqual(['申请时间：2024-06-01'])
   })
 })
