@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberAccount from './MemberAccount.vue'
 
 const HOME = '/Member/index'
@@ -60,7 +60,7 @@ describe('MemberAccount targets', () => {
     const { wrapper, router } = await mountScreen(MemberAccount, 'MemberAccount', { signedIn: true, replies: { [HOME]: success({ member_info: {} }) } })
     const element = control.startsWith('.')
       ? wrapper.get(control)
-      : wrapper.findAll('button, .van-cell').find((e) => e.text().replace(/\s+\S*$/, '') === control || e.text() === control)!
+      : allByRole(wrapper, 'button').find((e) => e.text().replace(/\s+\S*$/, '') === control || e.text() === control)!
     await element.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe(target)
@@ -75,6 +75,6 @@ describe('MemberAccount targets', () => {
     }
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('MemberAccount')
-    expect(wrapper.findAll('.van-cell').map((c) => c.find('.wallet__arrow').exists())).toEqual([true, false, false, false])
+    expect(allByRole(wrapper.get('.wallet__menu').element, 'button').map((c) => c.find('.wallet__arrow').exists())).toEqual([true, false, false, false])
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { MemberInfo } from '@/core/store/types'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { allByRole, allByText, getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberAccountSetting from './MemberAccountSetting.vue'
 
 const INFO = '/Member/information'
@@ -24,10 +24,13 @@ async function open(info: MemberInfo | null, query: Record<string, string> = {})
   return { ...mounted, builds }
 }
 
-const rows = (wrapper: VueWrapper) => wrapper.findAll('.account-setting__rows .van-cell').map((c) => c.find('.van-cell__title').text())
-const row = (wrapper: VueWrapper, title: string) => wrapper.findAll('.account-setting__rows .van-cell').find((c) => c.find('.van-cell__title').text() === title)!
-const openPanels = (wrapper: VueWrapper) => wrapper.findAll('.slide-panel--open').map((p) => p.find('.van-nav-bar__title').text())
-const panel = (wrapper: VueWrapper, title: string) => wrapper.findAll('.slide-panel').find((p) => p.find('.van-nav-bar__title').text() === title)!
+/** A row's title: the first text it reads, before the number or address it may show. */
+const rowTitle = (row: DOMWrapper<Element>) => allByText(row, /\S/)[0]?.text()
+const rows = (wrapper: VueWrapper) => allByRole(wrapper.get('.account-setting__rows').element, 'button').map(rowTitle)
+const row = (wrapper: VueWrapper, title: string) => allByRole(wrapper.get('.account-setting__rows').element, 'button').find((c) => rowTitle(c) === title)!
+const panelTitle = (panel: DOMWrapper<Element>) => allByRole(panel, 'heading')[0]?.text()
+const openPanels = (wrapper: VueWrapper) => wrapper.findAll('.slide-panel--open').map(panelTitle)
+const panel = (wrapper: VueWrapper, title: string) => wrapper.findAll('.slide-panel').find((p) => panelTitle(p) === title)!
 
 async function tap(wrapper: VueWrapper, title: string) {
   await row(wrapper, title).trigger('click')
@@ -54,8 +57,8 @@ describe('MemberAccountSetting rows', () => {
 
   it('shows the stored number and address', async () => {
     const { wrapper } = await open(bothBound)
-    expect(row(wrapper, '修改手机').find('.van-cell__value').text()).toBe('13800000001')
-    expect(row(wrapper, '修改邮箱').find('.van-cell__value').text()).toBe('a@vorela.test')
+    expect(row(wrapper, '修改手机').text()).toBe('修改手机13800000001')
+    expect(row(wrapper, '修改邮箱').text()).toBe('修改邮箱a@vorela.test')
   })
 
   it.each([
@@ -83,7 +86,8 @@ describe('MemberAccountSetting rows', () => {
 
   it('the back button opens the settings', async () => {
     const { wrapper, router } = await open(bothBound)
-    await wrapper.get('.app-header button[aria-label="返回"]').trigger('click')
+    // the screen's own bar comes before the panels', which wait closed
+    await allByRole(wrapper, 'button', { name: '返回' })[0].trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('MemberSetting')
   })
@@ -97,7 +101,7 @@ describe('MemberAccountSetting identity check', () => {
     await panel(wrapper, '身份验证').get('.send-code__next button').trigger('click')
     await flushPromises()
     expect(openPanels(wrapper)).toEqual(['身份验证', '修改登录密码'])
-    await panel(wrapper, '修改登录密码').get('button[aria-label="返回"]').trigger('click')
+    await getByRole(panel(wrapper, '修改登录密码'), 'button', { name: '返回' }).trigger('click')
     expect(openPanels(wrapper)).toEqual(['身份验证'])
   })
 })
@@ -113,7 +117,7 @@ describe('MemberAccountSetting mobile binding', () => {
     await flushPromises()
     expect(api.to(STEP1)[0].body).toEqual({ mobile: '13900000011', openid: 'wx-7' })
     expect(store.state.member.info).toMatchObject({ member_mobile: '13900000011', member_mobilebind: 0 })
-    expect(row(wrapper, '绑定手机').find('.van-cell__value').text()).toBe('13900000011')
+    expect(row(wrapper, '绑定手机').text()).toBe('绑定手机13900000011')
 
     await form.get('input[name="mobile"]').setValue('13700000099')
     await form.findAll('input')[1].setValue('246810')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { MemberInfo } from '@/core/store/types'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { allByText, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberAuth from './MemberAuth.vue'
 
 // The confirm box answers what the test queues; the questions are recorded.
@@ -59,7 +59,7 @@ describe('MemberAuth lock', () => {
     expect(wrapper.findAll('.auth__fields input')).toHaveLength(locked ? 0 : 2)
     expect(saveButton(wrapper).exists()).toBe(!locked)
     expect(wrapper.findAll('.photo-box__delete')).toHaveLength(locked ? 0 : 2)
-    if (locked) expect(wrapper.findAll('.auth__fields .van-cell__value').map((v) => v.text())).toEqual(['王小维', '11010119900305123X'])
+    if (locked) expect(allByText(wrapper.get('.auth__fields').element, /\S/).map((v) => v.text())).toEqual(['真实姓名：', '王小维', '身份证号：', '11010119900305123X'])
   })
 
   it.each([

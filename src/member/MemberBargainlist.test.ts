@@ -9,7 +9,7 @@ const order = (n: number) => ({ bargainorder_id: 500 + n, bargain_name: `砍价$
 
 const foot = (wrapper: VueWrapper) => ({
   end: wrapper.find('.bargainlist__foot').exists() && wrapper.find('.bargainlist__foot').text() === '没有更多了',
-  spinner: wrapper.find('.bargainlist__foot .van-loading').exists(),
+  spinner: wrapper.find('.bargainlist__foot [aria-busy="true"]').exists(),
   empty: wrapper.text().includes('没有找到相关记录'),
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { dialogs, getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberBrowseList from './MemberBrowseList.vue'
 import { pagedReply, pagesAsked } from './testing/pages'
 
@@ -35,7 +35,7 @@ describe('MemberBrowseList', () => {
     await clearButton(wrapper).trigger('click')
     await flushPromises()
     expect(api.to(CLEAR).map((c) => c.body)).toEqual([{}])
-    expect(document.querySelector('.van-dialog')).toBeNull()
+    expect(dialogs.asked).toEqual([])
     expect(names(wrapper)).toEqual([])
     expect(wrapper.text()).not.toContain('没有找到相关记录')
     expect(pagesAsked(api.to(LIST))).toEqual([1])

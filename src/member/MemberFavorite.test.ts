@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getByRole, installFakeApi, mountScreen, refused, retryLine, success, toasts, type FakeApi } from '@/test'
+import { accessibleName, allByRole, getByRole, installFakeApi, mountScreen, refused, retryLine, success, toasts, type FakeApi } from '@/test'
 import MemberFavorite from './MemberFavorite.vue'
 
 // The confirm box: answers in the order the test queues them, and records what it asked.
@@ -31,7 +31,8 @@ beforeEach(() => {
   api = installFakeApi().reply(STORES, success({ favorites_list: stores })).reply(GOODS, success({ favorites_list: goods, hasmore: false }))
 })
 
-const tab = (wrapper: VueWrapper, index: number) => wrapper.findAll('.van-tab__panel')[index]
+// The panel of each tab, shown or not (the hidden one keeps its rows).
+const tab = (wrapper: VueWrapper, index: number) => wrapper.findAll('[role="tabpanel"]')[index]
 const names = (wrapper: VueWrapper, index: number) => tab(wrapper, index).findAll('.favorite-tab__name').map((n) => n.text())
 
 async function tapDelete(wrapper: VueWrapper, tabIndex: number, row = 0) {
@@ -43,8 +44,11 @@ describe('MemberFavorite', () => {
   it('asks both lists at once without fields, showing the store tab first', async () => {
     const { wrapper } = await mountScreen(MemberFavorite, 'MemberFavorite', { signedIn: true })
     expect(getByRole(wrapper, 'heading', { name: '我的收藏' }).element.tagName).toBe('H1')
-    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['收藏店铺', '收藏商品'])
-    expect(wrapper.find('.van-tab--active').text()).toBe('收藏店铺')
+    expect(allByRole(wrapper, 'tab').map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
+      ['收藏店铺', 'true'],
+      ['收藏商品', 'false'],
+    ])
+    expect(accessibleName(tab(wrapper, 0).element)).toBe('收藏店铺')
     expect(api.to(STORES).map((c) => c.body)).toEqual([{}])
     expect(api.to(GOODS).map((c) => c.body)).toEqual([{}])
     expect(names(wrapper, 0)).toEqual(['自营店', '家政店'])

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { SiteConfig } from '@/core/store/types'
-import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type Call, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, listRows, mountScreen, refused, success, toasts, type Call, type FakeApi } from '@/test'
 import MemberFriendList from './MemberFriendList.vue'
 import { pagedReply, pagesAsked } from './testing/pages'
 
@@ -59,7 +59,11 @@ function openFriends(config: SiteConfig = chatOn) {
   return mountScreen(MemberFriendList, 'MemberFriendList', { signedIn: true, before: (store) => store.commit('configSave', config) })
 }
 
-const names = (wrapper: VueWrapper, within = '.friend-list > .van-list') => wrapper.findAll(`${within} .friend-row__name`).map((n) => n.text())
+/** The names in the friends list, or in the search panel's list with `inPanel`. */
+const names = (wrapper: VueWrapper, inPanel = false) =>
+  listRows(wrapper)
+    .filter((row) => (row.element.closest('.slide-panel') !== null) === inPanel)
+    .map((row) => row.get('.friend-row__name').text())
 const perPage = (calls: Call[]) => calls.map((c) => Number(c.body.per_page))
 
 describe('MemberFriendList', () => {
@@ -130,7 +134,7 @@ describe('MemberFriendList', () => {
       { page: 2, per_page: 10, m_name: '' },
     ])
     expect(wrapper.get('.slide-panel').classes()).toContain('slide-panel--open')
-    expect(names(wrapper, '.slide-panel')).toHaveLength(13)
+    expect(names(wrapper, true)).toHaveLength(13)
   })
 
   it('a cancelled prompt searches nothing', async () => {

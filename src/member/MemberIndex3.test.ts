@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { SiteConfig } from '@/core/store/types'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { allByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import type { MemberHomeInfo } from './api'
 import MemberIndex3 from './MemberIndex3.vue'
 
@@ -29,13 +29,13 @@ async function open({ signedIn = true, config = {}, user = {} }: Setup = {}) {
   })
 }
 
-const labels = (wrapper: VueWrapper) => [...wrapper.findAll('.manage-item'), ...wrapper.findAll('.info-item .van-cell__title')].map((e) => e.text())
-const groups = (wrapper: VueWrapper) => wrapper.findAll('.home3__group').map((g) => g.findAll('.van-cell__title').map((t) => t.text()))
+/** The entries of each group of rows, by what they read. */
+const groups = (wrapper: VueWrapper) => wrapper.findAll('.home3__group').map((g) => allByRole(g, 'button').map((row) => row.text()))
+/** The entries of the grid, then of the rows below it. */
+const labels = (wrapper: VueWrapper) => [...allByRole(wrapper.get('.home3__grid').element, 'button').map((e) => e.text()), ...groups(wrapper).flat()]
 
 function control(wrapper: VueWrapper, label: string) {
-  const found = wrapper
-    .findAll('button, .van-cell, [role="button"]')
-    .filter((e) => e.attributes('aria-label') === label || e.text().replace(/\s+/g, '') === label)
+  const found = allByRole(wrapper, 'button').filter((e) => e.attributes('aria-label') === label || e.text().replace(/\s+/g, '') === label)
   if (!found.length) throw new Error(`no control "${label}"`)
   return found[found.length - 1]
 }

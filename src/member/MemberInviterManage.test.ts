@@ -7,7 +7,7 @@ const INDEX = '/memberinviter/index'
 const panel = (wrapper: VueWrapper) => wrapper.get('.slide-panel')
 
 async function tapCell(wrapper: VueWrapper, title: string) {
-  await wrapper.findAll('.van-cell').find((c) => c.text() === title)!.trigger('click')
+  await getByRole(wrapper, 'button', { name: title }).trigger('click')
   await flushPromises()
 }
 

@@ -13,7 +13,7 @@ describe('MemberMessage', () => {
     const api = installFakeApi()
     const { wrapper, router } = await mountScreen(MemberMessage, 'MemberMessage', { signedIn: true })
     expect(getByRole(wrapper, 'heading', { name: '消息' }).element.tagName).toBe('H1')
-    expect(allByRole(wrapper.get('nav'), 'button').map((link) => link.text())).toEqual(['我的好友', '交易消息', '系统消息', '聊天消息'])
+    expect(allByRole(wrapper.get('nav').element, 'button').map((link) => link.text())).toEqual(['我的好友', '交易消息', '系统消息', '聊天消息'])
     await getByRole(wrapper, 'button', { name: label }).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe(target)

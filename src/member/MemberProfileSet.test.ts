@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { MemberInfo } from '@/core/store/types'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { allByRole, allByText, getByLabel, getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberProfileSet from './MemberProfileSet.vue'
 import { fakeCropper } from './testing/FakeAvatarCropper'
 
@@ -18,14 +18,28 @@ async function open(info: MemberInfo | null = profile) {
   return mounted
 }
 
-const inputs = (wrapper: VueWrapper) => wrapper.findAll('.van-field input').map((i) => (i.element as HTMLInputElement).value)
-const birthday = (wrapper: VueWrapper) => wrapper.get('.profile__birthday .van-cell__value').text()
+const field = (wrapper: VueWrapper, label: string) => getByLabel(wrapper, label) as DOMWrapper<HTMLInputElement>
+const inputs = (wrapper: VueWrapper) => ['昵称', 'QQ', '旺旺'].map((label) => field(wrapper, label).element.value)
+const birthdayRow = (wrapper: VueWrapper) => getByRole(wrapper, 'button', { name: /^出生日期/ })
+/** What the birthday row shows after its title. */
+const birthday = (wrapper: VueWrapper) => allByText(birthdayRow(wrapper), /\S/).map((text) => text.text())[1] ?? ''
 const cropPanelOpen = (wrapper: VueWrapper) => wrapper.get('.slide-panel').classes().includes('slide-panel--open')
-const selected = (wrapper: VueWrapper) =>
-  wrapper.findAll('.van-picker-column').map((column) => {
-    const items = column.findAll('.van-picker-column__item')
-    return items.find((item) => item.classes().includes('van-picker-column__item--selected'))?.text()
-  })
+
+async function openPicker(wrapper: VueWrapper) {
+  await birthdayRow(wrapper).trigger('click')
+  await flushPromises()
+}
+
+/** Taps the year, month and day options, then "确认". Months and days share numbers: the month is the first, the day the last. */
+async function pick(wrapper: VueWrapper, values: string[] = []) {
+  for (const [column, value] of values.entries()) {
+    const options = allByRole(wrapper, 'button', { name: value })
+    await (column === 2 ? options.at(-1)! : options[0]).trigger('click')
+    await flushPromises()
+  }
+  await getByRole(wrapper, 'button', { name: '确认' }).trigger('click')
+  await flushPromises()
+}
 
 beforeEach(() => fakeCropper.reset())
 
@@ -35,7 +49,7 @@ describe('MemberProfileSet fields', () => {
     expect(inputs(wrapper)).toEqual(['小维', '10001', 'ww_vorela'])
     expect(birthday(wrapper)).toBe('1990/3/5')
     api.reply(EDIT, success(null, '保存成功'))
-    await wrapper.findAll('.van-field input')[0].setValue('新昵称')
+    await field(wrapper, '昵称').setValue('新昵称')
     await wrapper.get('.profile__save button').trigger('click')
     await flushPromises()
     expect(api.to(EDIT)[0].body).toEqual({ member_nickname: '新昵称', member_qq: '10001', member_ww: 'ww_vorela', member_birthday: '1990/3/5' })
@@ -67,19 +81,20 @@ describe('MemberProfileSet birthday', () => {
   it('an empty birthday shows an empty cell and the picker opens at 1990/1/1, from 1900 to this year', async () => {
     const { wrapper } = await open({ member_id: 1, member_birthday: '' })
     expect(birthday(wrapper)).toBe('')
-    await wrapper.get('.profile__birthday').trigger('click')
-    await flushPromises()
-    expect(selected(wrapper)).toEqual(['1990', '01', '01'])
-    const years = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item').map((i) => i.text())
+    await openPicker(wrapper)
+    const years = allByRole(wrapper, 'button', { name: /^\d{4}$/ }).map((option) => option.text())
     expect(years[0]).toBe('1900')
     expect(years.at(-1)).toBe(String(new Date().getFullYear()))
+    // confirmed untouched, the picker gives the day it opened at
+    await pick(wrapper)
+    expect(birthday(wrapper)).toBe('1990/1/1')
   })
 
   it('opens at the stored birthday', async () => {
     const { wrapper } = await open()
-    await wrapper.get('.profile__birthday').trigger('click')
-    await flushPromises()
-    expect(selected(wrapper)).toEqual(['1990', '03', '05'])
+    await openPicker(wrapper)
+    await pick(wrapper)
+    expect(birthday(wrapper)).toBe('1990/3/5')
   })
 
   it.each([
@@ -87,10 +102,8 @@ describe('MemberProfileSet birthday', () => {
     [['1990', '03', '05'], '1990/3/5'],
   ])('confirming %j shows %s and sends nothing before "保存"', async (values, text) => {
     const { wrapper, api } = await open({ member_id: 1 })
-    await wrapper.get('.profile__birthday').trigger('click')
-    await flushPromises()
-    wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: values, selectedOptions: [], selectedIndexes: [] })
-    await flushPromises()
+    await openPicker(wrapper)
+    await pick(wrapper, values)
     expect(birthday(wrapper)).toBe(text)
     expect(api.calls).toHaveLength(0)
   })
@@ -153,7 +166,7 @@ describe('MemberProfileSet avatar', () => {
     fakeCropper.picture = null
     await use(wrapper)
     await flushPromises()
-    await wrapper.get('.slide-panel button[aria-label="返回"]').trigger('click')
+    await getByRole(wrapper.get('.slide-panel').element, 'button', { name: '返回' }).trigger('click')
     expect(cropPanelOpen(wrapper)).toBe(false)
     expect(api.to(AVATAR)).toHaveLength(0)
     expect(store.state.member.info?.member_avatar).toBe('https://img.test/old.png?12')

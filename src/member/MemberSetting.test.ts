@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type FakeApi, type MountOptions } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore, type FakeApi, type MountOptions } from '@/test'
 import MemberSetting from './MemberSetting.vue'
 
 const LOGOUT = '/Logout/index'
@@ -17,7 +17,7 @@ const signedIn: MountOptions = {
 }
 
 async function tapRow(wrapper: VueWrapper, title: string) {
-  await wrapper.findAll('.van-cell').find((c) => c.text() === title)!.trigger('click')
+  await getByRole(wrapper, 'button', { name: title }).trigger('click')
   await flushPromises()
 }
 

@@ -65,3 +65,15 @@ describe('finders a member would use', () => {
     expect(() => getByRole(page, 'tab')).toThrow('found 2')
   })
 })
+
+describe('fields of the widget kit', () => {
+  it('each field is found by its own label', async () => {
+    // as the app's component imports name it
+    const { Field } = await import('vant/es')
+    const Form = defineComponent({
+      render: () => h('div', [h(Field, { label: '昵称', modelValue: '小维' }), h(Field, { label: 'QQ', modelValue: '10001' })]),
+    })
+    const form = mount(Form)
+    expect(['昵称', 'QQ'].map((label) => (getByLabel(form, label).element as HTMLInputElement).value)).toEqual(['小维', '10001'])
+  })
+})

@@ -43,3 +43,11 @@ afterAll(async () => {
   vi.useRealTimers()
   await new Promise((done) => setTimeout(done, 400))
 })
+
+// The widget kit hands every instance the same element id when NODE_ENV is "test", so every field's
+// label would point at the first field; number them as the kit does in the app.
+vi.mock('vant/es/composables/use-id.mjs', async () => {
+  const { getCurrentInstance } = await import('vue')
+  let current = 0
+  return { useId: () => `${(getCurrentInstance()?.type as { name?: string } | undefined)?.name ?? 'unknown'}-${++current}` }
+})

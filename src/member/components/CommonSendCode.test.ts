@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore, key } from '@/core/store'
 import type { MemberInfo } from '@/core/store/types'
-import { installFakeApi, refused, success, toasts, type FakeApi } from '@/test'
+import { allByRole, getByRole, installFakeApi, refused, success, toasts, type FakeApi } from '@/test'
 import CommonSendCode from './CommonSendCode.vue'
 
 const SEND = '/Memberaccount/send_auth_code'
@@ -38,8 +38,9 @@ describe('CommonSendCode channels', () => {
   ])('%s', async (_name, info, labels, sentType) => {
     const api = installFakeApi().reply(SEND, success(null, '已发送'))
     const { wrapper } = mountSender(info as MemberInfo | null, api)
-    expect(wrapper.findAll('.van-radio').map((r) => r.text())).toEqual(labels)
-    if (labels.length) expect(wrapper.find('.van-radio__icon--checked').exists()).toBe(true)
+    const radios = allByRole(wrapper, 'radio')
+    expect(radios.map((r) => r.text())).toEqual(labels)
+    if (labels.length) expect(radios.map((r) => r.attributes('aria-checked'))).toContain('true')
     await sendButton(wrapper).trigger('click')
     await flushPromises()
     expect(api.to(SEND)[0].body).toEqual({ type: sentType })
@@ -48,7 +49,7 @@ describe('CommonSendCode channels', () => {
   it('sends the channel the member picks', async () => {
     const api = installFakeApi().reply(SEND, success(null, '已发送'))
     const { wrapper } = mountSender(bothBound, api)
-    await wrapper.findAll('.van-radio')[1].trigger('click')
+    await getByRole(wrapper, 'radio', { name: '邮箱' }).trigger('click')
     await sendButton(wrapper).trigger('click')
     await flushPromises()
     expect(api.to(SEND)[0].body).toEqual({ type: 'email' })

@@ -22,7 +22,7 @@ export const historyLines = (wrapper: VueWrapper) => wrapper.findAll('.wallet-en
 
 /** The controls of the top bar other than its back button. */
 const headerControls = (wrapper: VueWrapper) =>
-  allByRole(wrapper.get('.app-header'), 'button')
+  allByRole(wrapper.get('.app-header').element, 'button')
     .filter((button) => accessibleName(button.element) !== '返回')
     .map((button) => button.text())
 
