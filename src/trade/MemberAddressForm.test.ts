@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberAddressForm from './MemberAddressForm.vue'
 
 const AREAS = '/Area/area_app'
@@ -44,7 +44,7 @@ async function save(wrapper: VueWrapper) {
 describe('MemberAddressForm', () => {
   it('adds an address: region from the picker, fields in order, default on, no telephone, 0 and 0', async () => {
     const { wrapper, router } = await open({ action: 'add' })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('新增地址')
+    expect(getByRole(wrapper, 'heading', { name: '新增地址' }).element.tagName).toBe('H1')
     expect(wrapper.find('.address-form__area').text()).toBe('请选择地区')
     expect(api.to(INFO)).toEqual([])
     await fill(wrapper, { name: '张三', mobile: '13700000000', detail: '网商路 1 号' })
@@ -107,7 +107,7 @@ describe('MemberAddressForm', () => {
       }),
     )
     const { wrapper } = await open({ address_id: '9' })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('修改收货地址')
+    expect(getByRole(wrapper, 'heading', { name: '修改收货地址' }).element.tagName).toBe('H1')
     expect(api.to(INFO).map((c) => c.body)).toEqual([{ address_id: '9' }])
     expect(wrapper.find('.address-form__area').text()).toBe('上海市 上海市 徐汇区')
     expect(wrapper.find('.van-switch').classes('van-switch--on')).toBe(on)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberComplaintForm from './MemberComplaintForm.vue'
 
 const COMMON = '/membercomplain/get_common_data'
@@ -39,7 +39,7 @@ describe('MemberComplaintForm: the mode by query', () => {
     api.reply(TALK, success({ talk_list: [] })).reply(SHOW, success({ complain_info: { complain_state: 10 } }))
     const { wrapper } = await mountScreen(MemberComplaintForm, 'MemberComplaintForm', { query, signedIn: true, api })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('投诉详情')
+    expect(getByRole(wrapper, 'heading', { name: '投诉详情' }).element.tagName).toBe('H1')
     expect(api.to(COMMON)).toHaveLength(mode === 'new' ? 1 : 0)
     expect(api.to(SHOW)).toHaveLength(mode === 'view' ? 1 : 0)
     expect(api.to(TALK)).toHaveLength(mode === 'view' ? 1 : 0)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type Call, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type Call, type FakeApi } from '@/test'
 import MemberInformForm from './MemberInformForm.vue'
 
 const TYPES = '/memberinform/inform_submit'
@@ -53,7 +53,7 @@ describe('MemberInformForm: the mode by query', () => {
     api.reply(INFO, success({}))
     const { wrapper } = await mountScreen(MemberInformForm, 'MemberInformForm', { query, signedIn: true, api })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('举报详情')
+    expect(getByRole(wrapper, 'heading', { name: '举报详情' }).element.tagName).toBe('H1')
     expect(api.to(TYPES)).toHaveLength(mode === 'new' ? 1 : 0)
     expect(api.to(INFO)).toHaveLength(mode === 'view' ? 1 : 0)
     expect(wrapper.find('.inform-new__submit').exists()).toBe(mode === 'new')
@@ -64,7 +64,7 @@ describe('MemberInformForm, new mode', () => {
   it('chooses the first type and then the first subject of that type without a tap', async () => {
     const { wrapper } = await openNew()
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('举报详情')
+    expect(getByRole(wrapper, 'heading', { name: '举报详情' }).element.tagName).toBe('H1')
     expect(api.to(TYPES)[0].body).toEqual({ goods_id: '1001' })
     expect(api.to(SUBJECTS).map((c) => c.body)).toEqual([{ type_id: '1' }])
     expect(cellValue(wrapper, '举报类型')).toBe('出售禁售品')

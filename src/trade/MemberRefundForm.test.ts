@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberRefundForm from './MemberRefundForm.vue'
 
 const POST = '/Memberrefund/refund_all_post'
@@ -27,7 +27,7 @@ const save = (wrapper: VueWrapper) => wrapper.get('button.van-button').trigger('
 describe('MemberRefundForm', () => {
   it('saving untouched sends the order, an empty message and three empty names, toasts and opens the refund list', async () => {
     const { wrapper, router } = await open()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('新增退款')
+    expect(getByRole(wrapper, 'heading', { name: '新增退款' }).element.tagName).toBe('H1')
     expect(wrapper.text()).toContain('退款说明')
     expect(wrapper.text()).toContain('退款凭证')
     await save(wrapper)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberReturnForm from './MemberReturnForm.vue'
 
 const FORM = '/Memberrefund/refund_form'
@@ -34,7 +34,7 @@ describe('MemberReturnForm', () => {
   ])('type %s is a %s form, sends the fields in order and opens its list', async (type, title, fields, goods_num, list) => {
     const { wrapper, router } = await open(type)
     expect(api.to(FORM)[0].body).toEqual({ order_id: '801', order_goods_id: '8012' })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe(`新增${title}`)
+    expect(getByRole(wrapper, 'heading', { name: `新增${title}` }).element.tagName).toBe('H1')
     expect(labels(wrapper).filter((l) => fields.includes(l) || l.startsWith('退'))).toEqual(fields)
     expect(field(wrapper, '退款金额').find('input').attributes('placeholder')).toBe('最多可退金额129.00元')
     // The preselected first reason shows in its cell.

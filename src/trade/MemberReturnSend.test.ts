@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberReturnSend from './MemberReturnSend.vue'
 
 const EXPRESS = '/Memberreturn/get_express'
@@ -40,7 +40,7 @@ describe('MemberReturnSend', () => {
     ['id 0 chosen after typing', WITH_WAYBILL, '自行送回', false, { express_id: '0', invoice_no: '' }],
   ])('%s: the waybill field and what is sent', async (_, carriers, later, shown, sent) => {
     const { wrapper, router } = await open(success({ express_list: carriers }))
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('退货')
+    expect(getByRole(wrapper, 'heading', { name: '退货' }).element.tagName).toBe('H1')
     expect(wrapper.text()).toContain(carriers[0].express_name)
     const field = waybill(wrapper)
     if (field) await field.find('input').setValue('SF123')

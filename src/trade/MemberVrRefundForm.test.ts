@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberVrRefundForm from './MemberVrRefundForm.vue'
 
 const FORM = '/Membervrrefund/refund_form'
@@ -32,7 +32,7 @@ describe('MemberVrRefundForm', () => {
   ])('%s: sends the chosen ids, the order and the message in order', async (_, taps, rec_id) => {
     const { wrapper, router } = await open()
     expect(api.to(FORM)[0].body).toEqual({ order_id: '901' })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('新增退款')
+    expect(getByRole(wrapper, 'heading', { name: '新增退款' }).element.tagName).toBe('H1')
     await wrapper.findAll('.van-cell').find((c) => c.text() === '可退款兑换码')!.trigger('click')
     expect(codeCells(wrapper).map((c) => c.text())).toEqual(['A-111', 'B-222', 'C-333'])
     for (const code of taps) await tick(wrapper, code)

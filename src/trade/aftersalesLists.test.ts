@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
 import MemberRefundList from './MemberRefundList.vue'
 import MemberReturnList from './MemberReturnList.vue'
 import MemberVrRefundList from './MemberVrRefundList.vue'
@@ -34,7 +34,7 @@ describe.each(LISTS)('%s', (name, Screen, path, key, title, label, row, detail, 
     const api = installFakeApi().reply(path, pages(key, 12, row))
     const { wrapper } = await mountScreen(Screen, name as never, { signedIn: true, api })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe(title)
+    expect(getByRole(wrapper, 'heading', { name: title }).element.tagName).toBe('H1')
     expect(api.to(path).map((c) => c.body)).toEqual([{ page: 1, per_page: 10 }, { page: 2, per_page: 10 }])
     expect(rowTexts(wrapper)[0]).toBe(`${label}: R1 待审核 退款金额 : ￥ 9.90`)
     expect(rowTexts(wrapper)).toHaveLength(12)

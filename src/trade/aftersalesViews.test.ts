@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberRefundView from './MemberRefundView.vue'
 import MemberReturnView from './MemberReturnView.vue'
 import MemberVrRefundView from './MemberVrRefundView.vue'
@@ -30,7 +30,7 @@ describe.each(VIEWS)('%s', (name, Screen, path, key, field, word) => {
   it('asks by the query and shows the cells in order; "凭证" opens the preview of its pictures', async () => {
     const { wrapper, api } = await open(success({ [key]: RECORD, pic_list: ['http://pics/a.png', 'http://pics/b.png'] }))
     expect(api.to(path)[0].body).toEqual({ [field]: '4' })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe(`${word}详情`)
+    expect(getByRole(wrapper, 'heading', { name: `${word}详情` }).element.tagName).toBe('H1')
     expect(cells(wrapper)).toEqual([
       [`${word}编号`, 'S1'],
       [`${word}原因`, '质量问题'],
@@ -96,7 +96,7 @@ describe('MemberVrRefundView', () => {
     const api = installFakeApi().reply('/Membervrrefund/view', success({ refund: { refund_sn: 'V1', refund_amount: '60.00', buyer_message: '不去了', admin_message: '' }, code_array }))
     const { wrapper } = await mountScreen(MemberVrRefundView, 'MemberVrRefundView', { query: { refund_id: '5' }, signedIn: true, api })
     expect(api.to('/Membervrrefund/view')[0].body).toEqual({ refund_id: '5' })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('退款详情')
+    expect(getByRole(wrapper, 'heading', { name: '退款详情' }).element.tagName).toBe('H1')
     expect(cells(wrapper)).toEqual([
       ['退款编号', 'V1'],
       ['退款兑换码', shown],

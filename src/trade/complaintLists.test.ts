@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type Answer, type Call } from '@/test'
+import { dialogs, getByRole, installFakeApi, mountScreen, refused, success, toasts, type Answer, type Call } from '@/test'
 import MemberComplaintList from './MemberComplaintList.vue'
 import MemberConsultList from './MemberConsultList.vue'
 import MemberInformList from './MemberInformList.vue'
@@ -45,7 +45,7 @@ describe('MemberComplaintList', () => {
     )
     const { wrapper } = await mountScreen(MemberComplaintList, 'MemberComplaintList', { signedIn: true, api })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('商家投诉')
+    expect(getByRole(wrapper, 'heading', { name: '商家投诉' }).element.tagName).toBe('H1')
     expect(api.to(COMPLAINTS).map((c) => c.body)).toEqual([
       { page: 1, per_page: 10 },
       { page: 2, per_page: 10 },
@@ -149,7 +149,7 @@ describe('MemberInformList', () => {
     const api = installFakeApi().reply(INFORMS, pages('inform_list', 13, (n) => report(n)))
     const { wrapper } = await mountScreen(MemberInformList, 'MemberInformList', { signedIn: true, api })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('举报商品')
+    expect(getByRole(wrapper, 'heading', { name: '举报商品' }).element.tagName).toBe('H1')
     expect(api.to(INFORMS).map((c) => c.body.page)).toEqual([1, 2])
     const shown = rows(wrapper, '.subject-row')
     expect(shown).toHaveLength(13)
@@ -210,7 +210,7 @@ describe('MemberConsultList', () => {
     )
     const { wrapper } = await mountScreen(MemberConsultList, 'MemberConsultList', { signedIn: true, api })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('商品咨询')
+    expect(getByRole(wrapper, 'heading', { name: '商品咨询' }).element.tagName).toBe('H1')
     expect(api.to(CONSULTS).map((c) => c.body.page)).toEqual([1, 2])
     const shown = rows(wrapper, '.consult-list__row')
     expect(shown.map((r) => r.get('.consult-list__type').text())).toEqual(Array.from({ length: 12 }, (_, i) => ((i + 1) % 2 === 0 ? '库存配送' : '商品咨询')))
