@@ -43,3 +43,11 @@ afterAll(async () => {
   vi.useRealTimers()
   await new Promise((done) => setTimeout(done, 400))
 })
+
+// Under test the widget kit gives every field the same id ("van-field-label"), so a label would
+// name another field than its own; number them as it does in the app.
+vi.mock('vant/es/composables/use-id.mjs', async () => {
+  const { getCurrentInstance } = await import('vue')
+  let current = 0
+  return { useId: () => `${getCurrentInstance()?.type.name ?? 'unknown'}-${++current}` }
+})
