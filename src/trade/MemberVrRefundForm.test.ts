@@ -17,7 +17,7 @@ beforeEach(() => {
 })
 
 const open = () => mountScreen(MemberVrRefundForm, 'MemberVrRefundForm', { query: { order_id: '901' }, signedIn: true, api })
-const panel = (wrapper: VueWrapper) => wrapper.get('.slide-panel')
+const panel = (wrapper: VueWrapper) => wrapper.get('.slide-panel').element
 const codeBoxes = (wrapper: VueWrapper) => allByRole(panel(wrapper), 'checkbox')
 const tick = (wrapper: VueWrapper, code: string) => getByRole(panel(wrapper), 'button', { name: code }).trigger('click')
 const save = async (wrapper: VueWrapper) => {
