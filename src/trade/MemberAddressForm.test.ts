@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByLabel, getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberAddressForm from './MemberAddressForm.vue'
 
 const AREAS = '/Area/area_app'
@@ -23,16 +23,15 @@ afterEach(() => window.history.replaceState(null, ''))
 const open = (query: Record<string, string>) => mountScreen(MemberAddressForm, 'MemberAddressForm', { query, signedIn: true, api, from: 'MemberAddressList' })
 
 async function fill(wrapper: VueWrapper, values: { name?: string; mobile?: string; detail?: string }) {
-  const inputs = wrapper.findAll('input.van-field__control')
-  if (values.name !== undefined) await inputs[0].setValue(values.name)
-  if (values.mobile !== undefined) await inputs[1].setValue(values.mobile)
-  if (values.detail !== undefined) await inputs[2].setValue(values.detail)
+  if (values.name !== undefined) await getByLabel(wrapper, '姓名').setValue(values.name)
+  if (values.mobile !== undefined) await getByLabel(wrapper, '手机').setValue(values.mobile)
+  if (values.detail !== undefined) await getByLabel(wrapper, '地址').setValue(values.detail)
 }
 
 async function chooseFirstRegion(wrapper: VueWrapper) {
-  await wrapper.get('.address-form__region').trigger('click')
+  await getByRole(wrapper, 'button', { name: /^地区/ }).trigger('click')
   await flushPromises()
-  await wrapper.get('.van-picker__confirm').trigger('click')
+  await getByRole(wrapper, 'button', { name: '确定' }).trigger('click')
   await flushPromises()
 }
 
@@ -44,7 +43,7 @@ async function save(wrapper: VueWrapper) {
 describe('MemberAddressForm', () => {
   it('adds an address: region from the picker, fields in order, default on, no telephone, 0 and 0', async () => {
     const { wrapper, router } = await open({ action: 'add' })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('新增地址')
+    expect(getByRole(wrapper, 'heading', { name: '新增地址' }).element.tagName).toBe('H1')
     expect(wrapper.find('.address-form__area').text()).toBe('请选择地区')
     expect(api.to(INFO)).toEqual([])
     await fill(wrapper, { name: '张三', mobile: '13700000000', detail: '网商路 1 号' })
@@ -107,10 +106,10 @@ describe('MemberAddressForm', () => {
       }),
     )
     const { wrapper } = await open({ address_id: '9' })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('修改收货地址')
+    expect(getByRole(wrapper, 'heading', { name: '修改收货地址' }).element.tagName).toBe('H1')
     expect(api.to(INFO).map((c) => c.body)).toEqual([{ address_id: '9' }])
     expect(wrapper.find('.address-form__area').text()).toBe('上海市 上海市 徐汇区')
-    expect(wrapper.find('.van-switch').classes('van-switch--on')).toBe(on)
+    expect(getByRole(wrapper, 'switch', { name: '默认地址' }).attributes('aria-checked')).toBe(String(on))
     await save(wrapper)
     const body = api.to(EDIT)[0].body
     expect(Object.keys(body)[0]).toBe('address_id')
@@ -158,6 +157,6 @@ describe('MemberAddressForm', () => {
     await flushPromises()
     expect(toasts.last()).toBe('地址数量已达上限')
     expect(router.currentRoute.value.name).toBe('MemberAddressForm')
-    expect((wrapper.findAll('input.van-field__control')[0].element as HTMLInputElement).value).toBe('张三')
+    expect((getByLabel(wrapper, '姓名').element as HTMLInputElement).value).toBe('张三')
   })
 })

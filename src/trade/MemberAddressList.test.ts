@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { dialogs, getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberAddressList from './MemberAddressList.vue'
 
 const LIST = '/Memberaddress/address_list'
@@ -47,7 +47,7 @@ describe('MemberAddressList', () => {
     ['pick-up choice', { adress_id: '1' }, 1, false],
   ])('in %s mode asks address_type %i; "新增", marker, "编辑" and "删除" shown: %s', async (_, query, address_type, controls) => {
     const { wrapper } = await open(query)
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('地址管理')
+    expect(getByRole(wrapper, 'heading', { name: '地址管理' }).element.tagName).toBe('H1')
     expect(api.to(LIST).map((c) => c.body)).toEqual([{ address_type }])
     expect(wrapper.find('.address-list__add').exists()).toBe(controls)
     expect(wrapper.find('.address-list__actions').exists()).toBe(controls)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type Answer, type FakeApi } from '@/test'
+import { allByRole, dialogs, getByRole, installFakeApi, mountScreen, refused, success, toasts, type Answer, type FakeApi } from '@/test'
 import { setMessengerLayer } from '@/platform/messenger'
 import { createFakeMessenger, type FakeMessenger } from '@/platform/messenger/fake'
 import MemberBuyPay from './MemberBuyPay.vue'
@@ -273,18 +273,18 @@ describe('MemberBuyPay: paying', () => {
 
 describe('MemberBuyPay: the completion question of a returning member', () => {
   it.each([
-    ['confirm', 'MemberRechargeList'],
-    ['cancel', 'MemberBuyPay'],
-  ] as const)('asked once the amount shows; %s leaves the member on %s', async (choice, screen) => {
+    ['完成付款', 'MemberRechargeList'],
+    ['重新支付', 'MemberBuyPay'],
+  ] as const)('asked once the amount shows; "%s" leaves the member on %s', async (choice, screen) => {
     const { wrapper, router } = await open({ pay_sn: '7001', pay_type: 'pd_pay', notice: '1' })
     expect(wrapper.find('.buy-pay__total').exists()).toBe(true)
     expect(await dialogs.opened()).toEqual({
       title: '确认支付是否完成',
       message: '如果您已完成支付，请点击“完成付款”按钮，如果您未完成支付，请点击“重新支付”重新发起支付',
     })
-    expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('完成付款')
-    expect(document.querySelector('.van-dialog__cancel')?.textContent).toBe('重新支付')
-    await dialogs.answer(choice)
+    const box = getByRole(document.body, 'dialog')
+    expect(allByRole(box, 'button').map((button) => button.text())).toEqual(['重新支付', '完成付款'])
+    await getByRole(box, 'button', { name: choice }).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe(screen)
   })

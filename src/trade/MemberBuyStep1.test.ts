@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { accessibleName, dialogs, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
+import { accessibleName, dialogs, getByRole, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
 import type { BuyStep1Result } from './api'
 import MemberBuyStep1 from './MemberBuyStep1.vue'
 
@@ -67,7 +67,7 @@ const figure = (wrapper: VueWrapper, id: string, title: string) =>
 
 /** Opens a store's voucher panel through its cell; the panel loads with its first opening. */
 async function openVouchers(wrapper: VueWrapper, id: string) {
-  await section(wrapper, id).findAll('.van-cell').find((cell) => cell.text().startsWith('代金券'))!.trigger('click')
+  await getByRole(section(wrapper, id).element, 'button', { name: /^代金券/ }).trigger('click')
   await vi.dynamicImportSettled()
   await flushPromises()
 }
@@ -89,7 +89,7 @@ async function typePassword(text: string) {
   input.value = text
   input.dispatchEvent(new Event('input'))
   const box = input.closest('.prompt-dialog')!
-  box.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+  await getByRole(box, 'button', { name: '确认' }).trigger('click')
   // Each prompt removes itself once closed; the next one is a new box.
   await vi.waitFor(() => expect(input.isConnected).toBe(false))
   await flushPromises()
@@ -246,7 +246,7 @@ describe('MemberBuyStep1: placing the order', () => {
 
   it('the pay way chosen in the one panel goes as pay_name', async () => {
     const { wrapper } = await open()
-    const cell = (scope: ReturnType<VueWrapper['get']>, title: string) => scope.findAll('.van-cell').find((c) => c.text().startsWith(title))!
+    const cell = (scope: ReturnType<VueWrapper['get']>, title: string) => getByRole(scope.element as Element, 'button', { name: new RegExp(`^${title}`) })
     await cell(section(wrapper, '2'), '付款方式').trigger('click')
     await cell(wrapper.get('.slide-panel--open'), '货到付款').trigger('click')
     expect(wrapper.find('.slide-panel--open').exists()).toBe(false)

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberComplaintForm from './MemberComplaintForm.vue'
+import { shownTexts } from './testing/texts'
 
 const COMMON = '/membercomplain/get_common_data'
 const SAVE = '/membercomplain/complain_save'
@@ -26,9 +27,7 @@ beforeEach(() => {
     })
 })
 
-const textOf = (cell: ReturnType<VueWrapper['find']>, part: string) => (cell.find(part).exists() ? cell.find(part).text() : '')
-const cells = (wrapper: VueWrapper) => wrapper.findAll('.van-cell').map((c) => [textOf(c, '.van-cell__title'), textOf(c, '.van-cell__value')])
-const submit = (wrapper: VueWrapper) => wrapper.findAll('.van-button').find((b) => b.text() === '提交')!
+const submit = (wrapper: VueWrapper) => getByRole(wrapper, 'button', { name: '提交' })
 
 describe('MemberComplaintForm: the mode by query', () => {
   it.each([
@@ -39,7 +38,7 @@ describe('MemberComplaintForm: the mode by query', () => {
     api.reply(TALK, success({ talk_list: [] })).reply(SHOW, success({ complain_info: { complain_state: 10 } }))
     const { wrapper } = await mountScreen(MemberComplaintForm, 'MemberComplaintForm', { query, signedIn: true, api })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('投诉详情')
+    expect(getByRole(wrapper, 'heading', { name: '投诉详情' }).element.tagName).toBe('H1')
     expect(api.to(COMMON)).toHaveLength(mode === 'new' ? 1 : 0)
     expect(api.to(SHOW)).toHaveLength(mode === 'view' ? 1 : 0)
     expect(api.to(TALK)).toHaveLength(mode === 'view' ? 1 : 0)
@@ -53,7 +52,7 @@ describe('MemberComplaintForm, new mode', () => {
     const { wrapper, router } = await open()
     await flushPromises()
     expect(api.to(COMMON)[0].body).toEqual({ order_id: '115', goods_id: '5001' })
-    expect(cells(wrapper)[0]).toEqual(['投诉主题', '商品质量问题'])
+    expect(shownTexts(wrapper).slice(1, 3)).toEqual(['投诉主题', '商品质量问题'])
     await wrapper.get('textarea').setValue('杯子有裂纹')
     await submit(wrapper).trigger('click')
     await flushPromises()
@@ -72,10 +71,10 @@ describe('MemberComplaintForm, new mode', () => {
   it('a subject with a comma shows up to it, is sent whole, and the picture name goes in its slot', async () => {
     const { wrapper } = await open()
     await flushPromises()
-    await wrapper.get('.subject-picker').trigger('click')
-    await wrapper.findAll('.slide-panel .van-cell').find((c) => c.text() === '商家服务态度差,沟通困难')!.trigger('click')
+    await getByRole(wrapper, 'button', { name: /^投诉主题/ }).trigger('click')
+    await getByRole(wrapper, 'button', { name: '商家服务态度差,沟通困难' }).trigger('click')
     await flushPromises()
-    expect(cells(wrapper)[0]).toEqual(['投诉主题', '商家服务态度差'])
+    expect(shownTexts(wrapper).slice(1, 3)).toEqual(['投诉主题', '商家服务态度差'])
     const input = wrapper.findAll('input[type=file]')[1]
     Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'two.png', { type: 'image/png' })], configurable: true })
     await input.trigger('change')
@@ -136,7 +135,7 @@ describe('MemberComplaintForm, view mode', () => {
     complain_appeal_content: '愿意补发',
   })
   const open = () => mountScreen(MemberComplaintForm, 'MemberComplaintForm', { query: { complain_id: '4' }, signedIn: true, api })
-  const groups = (wrapper: VueWrapper) => wrapper.findAll('.van-cell-group__title').map((t) => t.text())
+  const groups = (wrapper: VueWrapper) => shownTexts(wrapper).filter((text) => ['投诉信息', '申诉信息', '对话记录'].includes(text))
 
   it.each([
     [20, ['投诉信息', '对话记录'], false],
@@ -150,11 +149,15 @@ describe('MemberComplaintForm, view mode', () => {
     expect(api.to(SHOW)[0].body).toEqual({ complain_id: '4' })
     expect(groups(wrapper)).toEqual(sections)
     expect(wrapper.find('textarea').exists()).toBe(talking)
-    expect(cells(wrapper).slice(0, 4)).toEqual([
-      ['投诉人', '维拉生活馆'],
-      ['投诉主题', '商品质量问题'],
-      ['投诉时间', '2024.12.24'],
-      ['投诉内容', '<img src=x onerror=alert(1)>'],
+    expect(shownTexts(wrapper).slice(0, 10)).toEqual([
+      '投诉详情',
+      '投诉信息',
+      ...[
+        ['投诉人', '维拉生活馆'],
+        ['投诉主题', '商品质量问题'],
+        ['投诉时间', '2024.12.24'],
+        ['投诉内容', '<img src=x onerror=alert(1)>'],
+      ].flat(),
     ])
     expect(wrapper.find('img[onerror]').exists()).toBe(false)
     expect(wrapper.text()).toContain('买家：请尽快处理')
@@ -164,10 +167,10 @@ describe('MemberComplaintForm, view mode', () => {
     api.reply(TALK, success({ talk_list: [] })).reply(SHOW, success({ complain_info: info(30), complain_pic: ['http://p/1', 'http://p/2', 'http://p/3'], appeal_pic: [] }))
     const { wrapper } = await open()
     await flushPromises()
-    const titles = cells(wrapper).map(([title]) => title)
+    const titles = shownTexts(wrapper)
     expect(titles).toContain('投诉凭证')
     expect(titles).not.toContain('申诉凭证')
-    await wrapper.findAll('.van-cell').find((c) => c.text().startsWith('投诉凭证'))!.trigger('click')
+    await getByRole(wrapper, 'button', { name: /^投诉凭证/ }).trigger('click')
     await flushPromises()
     const shown = [...document.body.querySelectorAll('.picture-preview')].filter((p) => (p as HTMLElement).style.display !== 'none')
     expect(shown.map((p) => p.querySelector('.picture-preview__count')?.textContent)).toEqual(['1 / 3'])
@@ -178,7 +181,7 @@ describe('MemberComplaintForm, view mode', () => {
     const { wrapper } = await open()
     await flushPromises()
     expect(toasts.last()).toBe('对话加载失败')
-    expect(cells(wrapper)[0]).toEqual(['投诉人', '维拉生活馆'])
+    expect(shownTexts(wrapper).slice(1, 4)).toEqual(['投诉信息', '投诉人', '维拉生活馆'])
   })
 
   it.each([
@@ -192,7 +195,7 @@ describe('MemberComplaintForm, view mode', () => {
     await flushPromises()
     expect(wrapper.get('h1').text()).toBe('投诉详情')
     expect(wrapper.get('[role="status"]').text()).toBe(message)
-    expect(wrapper.findAll('.van-cell')).toHaveLength(0)
+    expect(shownTexts(wrapper)).toEqual(['投诉详情', message])
     expect(wrapper.find('textarea').exists()).toBe(false)
     expect(toasts.messages()).toEqual([])
     await wrapper.get('button[aria-label="返回"]').trigger('click')

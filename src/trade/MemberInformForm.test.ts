@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type Call, type FakeApi } from '@/test'
+import { accessibleName, allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type Call, type FakeApi } from '@/test'
 import MemberInformForm from './MemberInformForm.vue'
+import { shownTexts } from './testing/texts'
 
 const TYPES = '/memberinform/inform_submit'
 const SUBJECTS = '/memberinform/get_subject_by_typeid'
@@ -29,16 +30,19 @@ beforeEach(() => {
 })
 
 const openNew = () => mountScreen(MemberInformForm, 'MemberInformForm', { query: { goods_id: '1001' }, signedIn: true, api })
-const cellValue = (wrapper: VueWrapper, title: string) =>
-  wrapper.findAll('.subject-picker').find((c) => c.find('.van-cell__title').text() === title)!.find('.van-cell__value').text()
-const submit = (wrapper: VueWrapper) => wrapper.get('.inform-new__submit button')
+type Picker = '举报类型' | '举报主题'
+const picker = (wrapper: VueWrapper, title: Picker) => getByRole(wrapper, 'button', { name: new RegExp(`^${title}`) })
+/** What the picker shows chosen: its button's text after the title. */
+const cellValue = (wrapper: VueWrapper, title: Picker) => picker(wrapper, title).text().slice(title.length)
+const panelOf = (wrapper: VueWrapper, title: Picker) => wrapper.findAll('.slide-panel').find((p) => allByRole(p, 'heading', { name: title }).length === 1)!
+const optionsOf = (wrapper: VueWrapper, title: Picker) => allByRole(panelOf(wrapper, title), 'radio').map((radio) => accessibleName(radio.element))
+const submit = (wrapper: VueWrapper) => getByRole(wrapper, 'button', { name: '提交' })
 /** Opens the picker of `title` and taps the option `label` in its panel. */
-async function pick(wrapper: VueWrapper, title: '举报类型' | '举报主题', label: string) {
-  const cell = wrapper.findAll('.subject-picker').find((c) => c.find('.van-cell__title').text() === title)!
-  await cell.trigger('click')
-  const panel = wrapper.findAll('.slide-panel').find((p) => p.find('.van-nav-bar__title').text() === title)!
+async function pick(wrapper: VueWrapper, title: Picker, label: string) {
+  await picker(wrapper, title).trigger('click')
+  const panel = panelOf(wrapper, title)
   expect(panel.classes()).toContain('slide-panel--open')
-  await panel.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === label)!.trigger('click')
+  await getByRole(panel, 'button', { name: label }).trigger('click')
   await flushPromises()
   return panel
 }
@@ -53,10 +57,10 @@ describe('MemberInformForm: the mode by query', () => {
     api.reply(INFO, success({}))
     const { wrapper } = await mountScreen(MemberInformForm, 'MemberInformForm', { query, signedIn: true, api })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('举报详情')
+    expect(getByRole(wrapper, 'heading', { name: '举报详情' }).element.tagName).toBe('H1')
     expect(api.to(TYPES)).toHaveLength(mode === 'new' ? 1 : 0)
     expect(api.to(INFO)).toHaveLength(mode === 'view' ? 1 : 0)
-    expect(wrapper.find('.inform-new__submit').exists()).toBe(mode === 'new')
+    expect(allByRole(wrapper, 'button', { name: '提交' })).toHaveLength(mode === 'new' ? 1 : 0)
   })
 })
 
@@ -64,7 +68,7 @@ describe('MemberInformForm, new mode', () => {
   it('chooses the first type and then the first subject of that type without a tap', async () => {
     const { wrapper } = await openNew()
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('举报详情')
+    expect(getByRole(wrapper, 'heading', { name: '举报详情' }).element.tagName).toBe('H1')
     expect(api.to(TYPES)[0].body).toEqual({ goods_id: '1001' })
     expect(api.to(SUBJECTS).map((c) => c.body)).toEqual([{ type_id: '1' }])
     expect(cellValue(wrapper, '举报类型')).toBe('出售禁售品')
@@ -119,9 +123,8 @@ describe('MemberInformForm, new mode', () => {
     await flushPromises()
     expect(cellValue(wrapper, '举报类型')).toBe('出售禁售品')
     expect(cellValue(wrapper, '举报主题')).toBe('管制刀具')
-    await wrapper.findAll('.subject-picker')[1].trigger('click')
-    const labels = wrapper.findAll('.slide-panel')[1].findAll('.van-cell__title').map((t) => t.text())
-    expect(labels).toEqual(['管制刀具', '仿冒品,假货'])
+    await picker(wrapper, '举报主题').trigger('click')
+    expect(optionsOf(wrapper, '举报主题')).toEqual(['管制刀具', '仿冒品,假货'])
   })
 
   it('choosing the type already chosen sends nothing and leaves its panel open', async () => {
@@ -161,7 +164,7 @@ describe('MemberInformForm, new mode', () => {
     expect(toasts.last()).toBe('网络繁忙')
     expect(submit(wrapper).attributes('disabled')).toBeDefined()
     api.reply(SUBJECTS, subjectsOf)
-    await wrapper.findAll('.subject-picker')[1].trigger('click')
+    await picker(wrapper, '举报主题').trigger('click')
     await flushPromises()
     expect(api.to(SUBJECTS).map((c) => c.body.type_id)).toEqual(['1', '1'])
     expect(cellValue(wrapper, '举报主题')).toBe('管制刀具')
@@ -193,7 +196,6 @@ describe('MemberInformForm, view mode', () => {
     goods_info: { store_name: '城东数码', goods_name: '耳机' },
   }
   const open = () => mountScreen(MemberInformForm, 'MemberInformForm', { query: { inform_id: '7' }, signedIn: true, api })
-  const cells = (wrapper: VueWrapper) => wrapper.findAll('.van-cell').map((c) => [c.find('.van-cell__title').text(), c.find('.van-cell__value').text()])
 
   it('asks the report only and shows its cells in order, texts as text', async () => {
     api.reply(INFO, success(report))
@@ -201,19 +203,22 @@ describe('MemberInformForm, view mode', () => {
     await flushPromises()
     expect(api.to(INFO)[0].body).toEqual({ inform_id: '7' })
     expect(api.to(TYPES)).toHaveLength(0)
-    expect(cells(wrapper).filter(([title]) => title !== '').slice(0, 9)).toEqual([
-      ['举报商家', '城东数码'],
-      ['举报商品', '耳机'],
-      ['举报类型', '出售禁售品'],
-      ['举报主题', '仿冒品'],
-      ['举报时间', '2024.12.24'],
-      ['举报内容', '<b>假货</b>'],
-      ['举报凭证', '查看'],
-      ['举报状态', '有效举报'],
-      ['处理信息', '商品已下架'],
+    expect(shownTexts(wrapper)).toEqual([
+      '举报详情',
+      ...[
+        ['举报商家', '城东数码'],
+        ['举报商品', '耳机'],
+        ['举报类型', '出售禁售品'],
+        ['举报主题', '仿冒品'],
+        ['举报时间', '2024.12.24'],
+        ['举报内容', '<b>假货</b>'],
+        ['举报凭证', '查看'],
+        ['举报状态', '有效举报'],
+        ['处理信息', '商品已下架'],
+      ].flat(),
     ])
     expect(wrapper.find('b').exists()).toBe(false)
-    await wrapper.findAll('.van-cell').find((c) => c.text().startsWith('举报凭证'))!.trigger('click')
+    await getByRole(wrapper, 'button', { name: /^举报凭证/ }).trigger('click')
     expect(document.body.querySelector('.picture-preview__count')?.textContent).toBe('1 / 2')
   })
 
@@ -221,7 +226,7 @@ describe('MemberInformForm, view mode', () => {
     api.reply(INFO, success({ ...report, inform_pic: [], inform_info: { ...report.inform_info, inform_handle_message: '' } }))
     const { wrapper } = await open()
     await flushPromises()
-    const titles = cells(wrapper).map(([title]) => title)
+    const titles = shownTexts(wrapper)
     expect(titles).not.toContain('举报凭证')
     expect(titles).not.toContain('处理信息')
     expect(titles).toContain('举报状态')
@@ -235,8 +240,7 @@ describe('MemberInformForm, view mode', () => {
     api.reply(INFO, success({ ...report, inform_info: { ...report.inform_info, inform_datetime } }))
     const { wrapper } = await open()
     await flushPromises()
-    expect(cells(wrapper)[4]).toEqual(['举报时间', ''])
-    expect(cells(wrapper)[5]).toEqual(['举报内容', '<b>假货</b>'])
+    expect(shownTexts(wrapper).slice(7, 12)).toEqual(['举报主题', '仿冒品', '举报时间', '举报内容', '<b>假货</b>'])
   })
 
   it('a refused report toasts and leaves the cells empty', async () => {
@@ -244,6 +248,6 @@ describe('MemberInformForm, view mode', () => {
     const { wrapper } = await open()
     await flushPromises()
     expect(toasts.last()).toBe('举报不存在')
-    expect(cells(wrapper).slice(0, 6).every(([, value]) => value === '')).toBe(true)
+    expect(shownTexts(wrapper).slice(0, 7)).toEqual(['举报详情', '举报商家', '举报商品', '举报类型', '举报主题', '举报时间', '举报内容'])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { accessibleName, allByRole, getByRole, getByText, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberInvoiceForm from './MemberInvoiceForm.vue'
 
 const INFO = '/Memberinvoice/invoice_info'
@@ -16,10 +16,11 @@ beforeEach(() => {
 afterEach(() => window.history.replaceState(null, ''))
 
 const open = (query: Record<string, string>) => mountScreen(MemberInvoiceForm, 'MemberInvoiceForm', { query, signedIn: true, api, from: 'MemberInvoiceList' })
-const labels = (wrapper: VueWrapper) => wrapper.findAll('.van-field__label').map((l) => l.text())
-const inputs = (wrapper: VueWrapper) => wrapper.findAll('input.van-field__control')
+const inputs = (wrapper: VueWrapper) => allByRole(wrapper, 'textbox')
+/** The type's choices, then the name of every field shown. */
+const labels = (wrapper: VueWrapper) => [allByRole(wrapper, 'radio'), inputs(wrapper)].flat().map((control) => accessibleName(control.element))
 async function chooseType(wrapper: VueWrapper, label: string) {
-  await wrapper.findAll('.van-radio').find((r) => r.text() === label)!.trigger('click')
+  await getByRole(wrapper, 'radio', { name: label }).trigger('click')
 }
 async function save(wrapper: VueWrapper) {
   await wrapper.get('form').trigger('submit')
@@ -29,11 +30,12 @@ async function save(wrapper: VueWrapper) {
 describe('MemberInvoiceForm', () => {
   it('shows only the chosen type\'s fields, and sends all ten in order', async () => {
     const { wrapper, router } = await open({ action: 'add' })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('新增发票')
-    expect(labels(wrapper)).toEqual(['发票类型', '发票抬头', '纳税人识别号', '发票内容'])
+    expect(getByRole(wrapper, 'heading', { name: '新增发票' }).element.tagName).toBe('H1')
+    expect(getByText(wrapper, '发票类型').element.tagName).toBe('LABEL')
+    expect(labels(wrapper)).toEqual(['普通发票', '增值税专用发票', '发票抬头', '纳税人识别号', '发票内容'])
     for (const [i, text] of ['个人', 'X1', '明细'].entries()) await inputs(wrapper)[i].setValue(text)
     await chooseType(wrapper, '增值税专用发票')
-    expect(labels(wrapper)).toEqual(['发票类型', '单位名称', '纳税人识别号', '注册地址', '注册电话', '开户银行', '银行帐户'])
+    expect(labels(wrapper)).toEqual(['普通发票', '增值税专用发票', '单位名称', '纳税人识别号', '注册地址', '注册电话', '开户银行', '银行帐户'])
     await save(wrapper)
     expect(toasts.last()).toBe('请填写单位名称')
     expect(api.to(ADD)).toEqual([])
@@ -59,7 +61,7 @@ describe('MemberInvoiceForm', () => {
     api.reply(INFO, success({ invoice_state: '2', invoice_company: '维拉网络', invoice_company_code: 'Y2', invoice_reg_addr: 'a', invoice_reg_phone: 'b', invoice_reg_bname: 'c', invoice_reg_baccount: 'd', invoice_title: '留着' }))
     const { wrapper, router } = await open({ invoice_id: '6', isFromCheckout: 'true', goBackLevel: '-1' })
     const go = vi.spyOn(router, 'go')
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('修改发票')
+    expect(getByRole(wrapper, 'heading', { name: '修改发票' }).element.tagName).toBe('H1')
     expect(api.to(INFO).map((c) => c.body)).toEqual([{ invoice_id: '6' }])
     expect(wrapper.get('button[type=submit]').text()).toBe('保存并使用')
     expect((inputs(wrapper)[0].element as HTMLInputElement).value).toBe('维拉网络')

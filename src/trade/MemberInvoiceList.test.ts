@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberInvoiceList from './MemberInvoiceList.vue'
 import { toMemberInvoiceList } from './routes'
 
@@ -31,7 +31,7 @@ const tap = async (wrapper: VueWrapper, selector: string, index = 0) => {
 describe('MemberInvoiceList', () => {
   it('from the menus shows each title with "编辑" and "删除" only', async () => {
     const { wrapper } = await open()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('发票管理')
+    expect(getByRole(wrapper, 'heading', { name: '发票管理' }).element.tagName).toBe('H1')
     expect(wrapper.findAll('.invoice-list__title').map((t) => t.text())).toEqual(['普通发票杭州 维拉', '增值税发票维拉网络'])
     expect(wrapper.findAll('.invoice-list__code').map((t) => t.text())).toEqual(['X1', 'Y2'])
     expect(uses(wrapper)).toHaveLength(0)

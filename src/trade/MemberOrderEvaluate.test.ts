@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberOrderEvaluate from './MemberOrderEvaluate.vue'
 import MemberVrOrderEvaluate from './MemberVrOrderEvaluate.vue'
 
@@ -97,7 +97,7 @@ describe('MemberOrderEvaluate', () => {
     window.history.replaceState(null, '')
     const api = installFakeApi()
     const { wrapper } = await mountScreen(MemberOrderEvaluate, 'MemberOrderEvaluate', { signedIn: true, api })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('评价订单')
+    expect(getByRole(wrapper, 'heading', { name: '评价订单' }).element.tagName).toBe('H1')
     await wrapper.get('.order-evaluate__submit').trigger('click')
     await flushPromises()
     expect(api.calls).toEqual([])

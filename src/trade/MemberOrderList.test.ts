@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dialogs, installFakeApi, mountScreen, refused, retryLine, success, toasts, type Call } from '@/test'
+import { dialogs, getByRole, installFakeApi, mountScreen, refused, retryLine, success, toasts, type Call } from '@/test'
 import MemberOrderList from './MemberOrderList.vue'
 
 const LIST = '/Memberorder/order_list'
@@ -39,7 +39,7 @@ describe('MemberOrderList', () => {
   ])('opened with %j asks state_type %j and marks %j', async (query, state_type, marked) => {
     installFakeApi().reply(LIST, success({ order_group_list: [], hasmore: false }))
     const { wrapper, api } = await open(query)
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('订单列表')
+    expect(getByRole(wrapper, 'heading', { name: '订单列表' }).element.tagName).toBe('H1')
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '待评价'])
     expect(current(wrapper)).toEqual(marked)
     expect(api.to(LIST).map((c) => c.body)).toEqual([{ page: 1, per_page: 10, state_type, order_key: '' }])

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberRefundForm from './MemberRefundForm.vue'
 
 const POST = '/Memberrefund/refund_all_post'
@@ -22,12 +22,12 @@ function choose(wrapper: VueWrapper, slot: number, name: string) {
   Object.defineProperty(input.element, 'files', { value: [new File(['x'], name, { type: 'image/png' })], configurable: true })
   return input.trigger('change')
 }
-const save = (wrapper: VueWrapper) => wrapper.get('button.van-button').trigger('click')
+const save = (wrapper: VueWrapper) => getByRole(wrapper, 'button', { name: '保存' }).trigger('click')
 
 describe('MemberRefundForm', () => {
   it('saving untouched sends the order, an empty message and three empty names, toasts and opens the refund list', async () => {
     const { wrapper, router } = await open()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('新增退款')
+    expect(getByRole(wrapper, 'heading', { name: '新增退款' }).element.tagName).toBe('H1')
     expect(wrapper.text()).toContain('退款说明')
     expect(wrapper.text()).toContain('退款凭证')
     await save(wrapper)
@@ -53,7 +53,7 @@ describe('MemberRefundForm', () => {
     const { wrapper } = await open()
     await choose(wrapper, 0, 'slow.png')
     await flushPromises()
-    expect(wrapper.get('button.van-button').attributes('disabled')).toBeDefined()
+    expect(getByRole(wrapper, 'button', { name: '保存' }).attributes('disabled')).toBeDefined()
     await save(wrapper)
     await flushPromises()
     expect(api.to(POST)).toHaveLength(0)
@@ -77,6 +77,6 @@ describe('MemberRefundForm', () => {
     expect(toasts.last()).toBe('该订单已有退款申请，请勿重复提交')
     expect(router.currentRoute.value.name).toBe('MemberRefundForm')
     expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('留着')
-    expect(wrapper.get('button.van-button').attributes('disabled')).toBeUndefined()
+    expect(getByRole(wrapper, 'button', { name: '保存' }).attributes('disabled')).toBeUndefined()
   })
 })

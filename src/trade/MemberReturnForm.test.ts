@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByLabel, getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberReturnForm from './MemberReturnForm.vue'
+import { shownTexts } from './testing/texts'
 
 const FORM = '/Memberrefund/refund_form'
 const POST = '/Memberrefund/refund_post'
@@ -20,10 +21,9 @@ beforeEach(() => {
 })
 
 const open = (type: string) => mountScreen(MemberReturnForm, 'MemberReturnForm', { query: { type, order_id: '801', order_goods_id: '8012' }, signedIn: true, api })
-const labels = (wrapper: VueWrapper) => wrapper.findAll('.van-cell__title, .van-field__label').map((l) => l.text())
-const field = (wrapper: VueWrapper, label: string) => wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+const field = (wrapper: VueWrapper, label: string) => getByLabel(wrapper, label)
 const save = async (wrapper: VueWrapper) => {
-  await wrapper.findAll('button.van-button').at(-1)!.trigger('click')
+  await getByRole(wrapper, 'button', { name: '保存' }).trigger('click')
   await flushPromises()
 }
 
@@ -34,15 +34,15 @@ describe('MemberReturnForm', () => {
   ])('type %s is a %s form, sends the fields in order and opens its list', async (type, title, fields, goods_num, list) => {
     const { wrapper, router } = await open(type)
     expect(api.to(FORM)[0].body).toEqual({ order_id: '801', order_goods_id: '8012' })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe(`新增${title}`)
-    expect(labels(wrapper).filter((l) => fields.includes(l) || l.startsWith('退'))).toEqual(fields)
-    expect(field(wrapper, '退款金额').find('input').attributes('placeholder')).toBe('最多可退金额129.00元')
+    expect(getByRole(wrapper, 'heading', { name: `新增${title}` }).element.tagName).toBe('H1')
+    expect(shownTexts(wrapper).filter((l) => fields.includes(l) || l.startsWith('退'))).toEqual(fields)
+    expect(field(wrapper, '退款金额').attributes('placeholder')).toBe('最多可退金额129.00元')
     // The preselected first reason shows in its cell.
     expect(wrapper.text()).toContain('商品与描述不符')
-    await field(wrapper, '退款金额').find('input').setValue('abc')
+    await field(wrapper, '退款金额').setValue('abc')
     if (type === '2') {
-      expect(field(wrapper, '退货数量').find('input').attributes('placeholder')).toBe('最多可退数量3件')
-      await field(wrapper, '退货数量').find('input').setValue('2')
+      expect(field(wrapper, '退货数量').attributes('placeholder')).toBe('最多可退数量3件')
+      await field(wrapper, '退货数量').setValue('2')
     }
     await save(wrapper)
     const body = api.to(POST)[0].body
@@ -61,11 +61,11 @@ describe('MemberReturnForm', () => {
 
   it('the reason panel sets the chosen reason and closes', async () => {
     const { wrapper } = await open('1')
-    await wrapper.findAll('.van-cell').find((c) => c.text().startsWith('退款原因'))!.trigger('click')
+    await getByRole(wrapper, 'button', { name: /^退款原因/ }).trigger('click')
     expect(wrapper.find('.slide-panel--open').exists()).toBe(true)
-    await wrapper.get('.slide-panel').findAll('.van-cell').find((c) => c.text() === '质量问题')!.trigger('click')
+    await getByRole(wrapper, 'button', { name: '质量问题' }).trigger('click')
     expect(wrapper.find('.slide-panel--open').exists()).toBe(false)
-    await field(wrapper, '退款金额').find('input').setValue('10')
+    await field(wrapper, '退款金额').setValue('10')
     await save(wrapper)
     expect(api.to(POST)[0].body.reason_id).toBe('2')
   })
@@ -74,7 +74,7 @@ describe('MemberReturnForm', () => {
     api.reply(FORM, refused('订单商品不存在'))
     const { wrapper } = await open('1')
     expect(toasts.last()).toBe('订单商品不存在')
-    await field(wrapper, '退款金额').find('input').setValue('0')
+    await field(wrapper, '退款金额').setValue('0')
     await save(wrapper)
     expect(api.to(POST)[0].body).toMatchObject({ reason_id: '', refund_amount: '0' })
   })
@@ -82,7 +82,7 @@ describe('MemberReturnForm', () => {
   it('"保存" waits for a running upload and sends once per tap until the answer', async () => {
     api.hold(UPLOAD)
     const { wrapper } = await open('2')
-    await field(wrapper, '退款金额').find('input').setValue('10')
+    await field(wrapper, '退款金额').setValue('10')
     const input = wrapper.findAll('input[type=file]')[2]
     Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'p.png', { type: 'image/png' })], configurable: true })
     await input.trigger('change')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberReturnSend from './MemberReturnSend.vue'
 
 const EXPRESS = '/Memberreturn/get_express'
@@ -22,13 +22,13 @@ async function open(express: ReturnType<typeof success>) {
   api.reply(EXPRESS, express)
   return mountScreen(MemberReturnSend, 'MemberReturnSend', { query: { refund_id: '3' }, signedIn: true, api, from: 'MemberReturnList' })
 }
-const waybill = (wrapper: VueWrapper) => wrapper.findAll('.van-field').find((f) => f.text().includes('物流单号'))
+const waybill = (wrapper: VueWrapper) => allByRole(wrapper, 'textbox', { name: '物流单号' }).at(0)
 async function pick(wrapper: VueWrapper, name: string) {
-  await wrapper.findAll('.van-cell').find((c) => c.text().startsWith('物流公司'))!.trigger('click')
-  await wrapper.get('.slide-panel').findAll('.van-cell').find((c) => c.text() === name)!.trigger('click')
+  await getByRole(wrapper, 'button', { name: /^物流公司/ }).trigger('click')
+  await getByRole(wrapper, 'button', { name }).trigger('click')
 }
 const save = async (wrapper: VueWrapper) => {
-  await wrapper.findAll('button.van-button').at(-1)!.trigger('click')
+  await getByRole(wrapper, 'button', { name: '保存' }).trigger('click')
   await flushPromises()
 }
 
@@ -40,10 +40,10 @@ describe('MemberReturnSend', () => {
     ['id 0 chosen after typing', WITH_WAYBILL, '自行送回', false, { express_id: '0', invoice_no: '' }],
   ])('%s: the waybill field and what is sent', async (_, carriers, later, shown, sent) => {
     const { wrapper, router } = await open(success({ express_list: carriers }))
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('退货')
+    expect(getByRole(wrapper, 'heading', { name: '退货' }).element.tagName).toBe('H1')
     expect(wrapper.text()).toContain(carriers[0].express_name)
     const field = waybill(wrapper)
-    if (field) await field.find('input').setValue('SF123')
+    if (field) await field.setValue('SF123')
     if (later) await pick(wrapper, later)
     expect(!!waybill(wrapper)).toBe(shown)
     await save(wrapper)

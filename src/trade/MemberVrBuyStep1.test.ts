@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dialogs, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
+import { dialogs, getByRole, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
 import type { VrBuyStep1Result } from './api'
 import MemberVrBuyStep1 from './MemberVrBuyStep1.vue'
 
@@ -52,7 +52,7 @@ async function typePassword(text: string) {
   expect(input.type).toBe('password')
   input.value = text
   input.dispatchEvent(new Event('input'))
-  input.closest('.prompt-dialog')!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+  await getByRole(input.closest('.prompt-dialog')!, 'button', { name: '确认' }).trigger('click')
   await vi.waitFor(() => expect(input.isConnected).toBe(false))
   await flushPromises()
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { accessibleName, allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberVrRefundForm from './MemberVrRefundForm.vue'
 
 const FORM = '/Membervrrefund/refund_form'
@@ -17,10 +17,11 @@ beforeEach(() => {
 })
 
 const open = () => mountScreen(MemberVrRefundForm, 'MemberVrRefundForm', { query: { order_id: '901' }, signedIn: true, api })
-const codeCells = (wrapper: VueWrapper) => wrapper.get('.slide-panel').findAll('.van-cell')
-const tick = (wrapper: VueWrapper, code: string) => codeCells(wrapper).find((c) => c.text() === code)!.trigger('click')
+const panel = (wrapper: VueWrapper) => wrapper.get('.slide-panel').element
+const codeBoxes = (wrapper: VueWrapper) => allByRole(panel(wrapper), 'checkbox')
+const tick = (wrapper: VueWrapper, code: string) => getByRole(panel(wrapper), 'button', { name: code }).trigger('click')
 const save = async (wrapper: VueWrapper) => {
-  await wrapper.findAll('button.van-button').at(-1)!.trigger('click')
+  await getByRole(wrapper, 'button', { name: '保存' }).trigger('click')
   await flushPromises()
 }
 
@@ -32,9 +33,9 @@ describe('MemberVrRefundForm', () => {
   ])('%s: sends the chosen ids, the order and the message in order', async (_, taps, rec_id) => {
     const { wrapper, router } = await open()
     expect(api.to(FORM)[0].body).toEqual({ order_id: '901' })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('新增退款')
-    await wrapper.findAll('.van-cell').find((c) => c.text() === '可退款兑换码')!.trigger('click')
-    expect(codeCells(wrapper).map((c) => c.text())).toEqual(['A-111', 'B-222', 'C-333'])
+    expect(getByRole(wrapper, 'heading', { name: '新增退款' }).element.tagName).toBe('H1')
+    await getByRole(wrapper, 'button', { name: '可退款兑换码' }).trigger('click')
+    expect(codeBoxes(wrapper).map((box) => accessibleName(box.element))).toEqual(['A-111', 'B-222', 'C-333'])
     for (const code of taps) await tick(wrapper, code)
     await wrapper.get('textarea').setValue('行程取消')
     await save(wrapper)
@@ -47,15 +48,15 @@ describe('MemberVrRefundForm', () => {
 
   it('keeps the ticks when the panel closes and opens again; the cell shows no choice', async () => {
     const { wrapper } = await open()
-    const cell = wrapper.findAll('.van-cell').find((c) => c.text() === '可退款兑换码')!
+    const cell = getByRole(wrapper, 'button', { name: '可退款兑换码' })
     await cell.trigger('click')
     await tick(wrapper, 'B-222')
     expect(wrapper.find('.slide-panel--open').exists()).toBe(true)
-    await wrapper.get('.slide-panel .app-header__back').trigger('click')
+    await getByRole(panel(wrapper), 'button', { name: '返回' }).trigger('click')
     expect(wrapper.find('.slide-panel--open').exists()).toBe(false)
     expect(cell.text()).toBe('可退款兑换码')
     await cell.trigger('click')
-    const checked = codeCells(wrapper).map((c) => c.find('.van-checkbox__icon--checked').exists())
+    const checked = codeBoxes(wrapper).map((box) => box.attributes('aria-checked') === 'true')
     expect(checked).toEqual([false, true, false])
   })
 
@@ -78,6 +79,6 @@ describe('MemberVrRefundForm', () => {
     api.reply(FORM, refused('订单不存在'))
     const { wrapper } = await open()
     expect(toasts.last()).toBe('订单不存在')
-    expect(codeCells(wrapper)).toHaveLength(0)
+    expect(codeBoxes(wrapper)).toHaveLength(0)
   })
 })

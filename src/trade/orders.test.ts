@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsOrder } from './api'
-import { evaluationToSend } from './evaluation'
 import { allowsAfterSales, hasAmountToPay, isRedeemable, orderActions, promotionTexts, redeemQrcodeAddress, vrOrderActions } from './orders'
 
 const labels = (flags: Partial<GoodsOrder>) => orderActions({ order_id: 1, ...flags }).map((a) => a.label)
@@ -77,20 +76,5 @@ describe('redeem codes', () => {
     expect(address).toBe('https://shop.example.test/home/qrcode?url=https%3A%2F%2Fm.example.test%2Fseller%2Fvrorder_list%3Fvr_code%3D66%2526x%253D1')
     const inner = new URL(decodeURIComponent(address.split('url=')[1]))
     expect([...inner.searchParams]).toEqual([['vr_code', '66&x=1']])
-  })
-})
-
-describe('the evaluation sent', () => {
-  it('carries pictures only for goods that have some, and the store scores as they stand', () => {
-    const sent = evaluationToSend(
-      { goods: { 7: { comment: '', score: 5 }, 8: { comment: '好', score: 3 } }, store_desccredit: 5, store_servicecredit: 4, store_deliverycredit: 1 },
-      { 7: [], 8: ['https://x.test/uploads/a.png'] },
-    )
-    expect(sent).toEqual({
-      goods: { 7: { comment: '', score: 5 }, 8: { comment: '好', score: 3, evaluate_image: ['https://x.test/uploads/a.png'] } },
-      store_desccredit: 5,
-      store_servicecredit: 4,
-      store_deliverycredit: 1,
-    })
   })
 })

@@ -1,27 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dialogs, installFakeApi, mountScreen, refused, success, toasts, type Answer, type Call } from '@/test'
+import { dialogs, getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberComplaintList from './MemberComplaintList.vue'
-import MemberConsultList from './MemberConsultList.vue'
-import MemberInformList from './MemberInformList.vue'
+import { pages } from './testing/pages'
 
 const COMPLAINTS = '/membercomplain/index'
 const CANCEL = '/membercomplain/complain_cancel'
 const ARBITRATE = '/membercomplain/apply_handle'
-const INFORMS = '/memberinform/index'
-const INFORM_CANCEL = '/memberinform/inform_cancel'
-const CONSULTS = '/memberconsult/index'
 
-/** Pages of `per_page` rows out of `total`, each answer with `extra(page)` beside its list. */
-function pages<T>(key: string, total: number, row: (n: number) => T, extra: (page: number) => Record<string, unknown> = () => ({})) {
-  return (call: Call): Answer => {
-    const page = Number(call.body.page)
-    const size = Number(call.body.per_page)
-    const first = (page - 1) * size
-    const rows = Array.from({ length: Math.max(0, Math.min(size, total - first)) }, (_, i) => row(first + i + 1))
-    return success({ [key]: rows, hasmore: first + size < total, ...extra(page) })
-  }
-}
 const rows = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector)
 const buttons = (row: ReturnType<VueWrapper['findAll']>[number]) => row.findAll('button').map((b) => b.text())
 
@@ -45,7 +31,7 @@ describe('MemberComplaintList', () => {
     )
     const { wrapper } = await mountScreen(MemberComplaintList, 'MemberComplaintList', { signedIn: true, api })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('商家投诉')
+    expect(getByRole(wrapper, 'heading', { name: '商家投诉' }).element.tagName).toBe('H1')
     expect(api.to(COMPLAINTS).map((c) => c.body)).toEqual([
       { page: 1, per_page: 10 },
       { page: 2, per_page: 10 },
@@ -132,101 +118,5 @@ describe('MemberComplaintList', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('MemberComplaintForm')
     expect(router.currentRoute.value.query).toEqual({ complain_id: '9' })
-  })
-})
-
-describe('MemberInformList', () => {
-  const report = (n: number, state: unknown = 2) => ({
-    inform_id: n,
-    inform_goods_image_url: `http://pics/${n}.png`,
-    inform_subject_content: `主题${n}`,
-    inform_content: `内容${n}`,
-    inform_datetime: 1735000000,
-    inform_state: state,
-  })
-
-  it('pages by 10 and shows each report with "举报于" and its date', async () => {
-    const api = installFakeApi().reply(INFORMS, pages('inform_list', 13, (n) => report(n)))
-    const { wrapper } = await mountScreen(MemberInformList, 'MemberInformList', { signedIn: true, api })
-    await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('举报商品')
-    expect(api.to(INFORMS).map((c) => c.body.page)).toEqual([1, 2])
-    const shown = rows(wrapper, '.subject-row')
-    expect(shown).toHaveLength(13)
-    expect(shown[12].text()).toContain('举报于 2024年12月24日')
-    expect(shown[12].get('img').attributes('src')).toBe('http://pics/13.png')
-  })
-
-  it.each([
-    [1, ['取消', '查看']],
-    ['1', ['取消', '查看']],
-    [2, ['查看']],
-    ['', ['查看']],
-  ])('state %j shows %j', async (state, shown) => {
-    installFakeApi().reply(INFORMS, success({ inform_list: [report(1, state)], hasmore: false }))
-    const { wrapper } = await mountScreen(MemberInformList, 'MemberInformList', { signedIn: true })
-    await flushPromises()
-    expect(buttons(rows(wrapper, '.subject-row')[0])).toEqual(shown)
-  })
-
-  it('"取消" confirmed sends the id and toasts; "查看" opens the view mode', async () => {
-    const api = installFakeApi().reply(INFORMS, success({ inform_list: [report(5, 1)], hasmore: false })).reply(INFORM_CANCEL, success(null, '举报已取消'))
-    const { wrapper, router } = await mountScreen(MemberInformList, 'MemberInformList', { signedIn: true, api })
-    await flushPromises()
-    dialogs.answerNext(true)
-    await rows(wrapper, '.subject-row')[0].findAll('button')[0].trigger('click')
-    await vi.waitFor(() => expect(api.to(INFORM_CANCEL)).toHaveLength(1))
-    await flushPromises()
-    expect(dialogs.asked.map((d) => d.message)).toEqual(['你确定要取消吗？'])
-    expect(api.to(INFORM_CANCEL)[0].body).toEqual({ inform_id: 5 })
-    // The list is built anew after the message.
-    await vi.waitFor(() => expect(api.to(INFORMS)).toHaveLength(2))
-    expect(toasts.last()).toBe('举报已取消')
-    await rows(wrapper, '.subject-row')[0].findAll('button')[1].trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.query).toEqual({ inform_id: '5' })
-  })
-
-  it('shows nothing before the first answer, then the placeholder for an empty list', async () => {
-    const api = installFakeApi().hold(INFORMS)
-    const { wrapper } = await mountScreen(MemberInformList, 'MemberInformList', { signedIn: true, api })
-    await flushPromises()
-    expect(wrapper.text()).not.toContain('没有找到相关记录')
-    api.held[0].settle(success({ inform_list: [], hasmore: false }))
-    await flushPromises()
-    expect(wrapper.text()).toContain('没有找到相关记录')
-  })
-})
-
-describe('MemberConsultList', () => {
-  const consult = (n: number) => ({ consult_id: n, consulttype_id: n % 2 === 0 ? 2 : 1, consult_addtime: 1735000000, consult_content: `问题${n}`, consult_reply: n % 3 === 0 ? '' : `回复${n}` })
-
-  it('the first page\'s types serve every later page; a row without reply has no reply line', async () => {
-    const api = installFakeApi().reply(
-      CONSULTS,
-      pages('consult_list', 12, consult, (page) => ({
-        consult_type: page === 1 ? { 1: { consulttype_name: '商品咨询' }, 2: { consulttype_name: '库存配送' } } : { 1: { consulttype_name: '改了' }, 2: { consulttype_name: '改了' } },
-      })),
-    )
-    const { wrapper } = await mountScreen(MemberConsultList, 'MemberConsultList', { signedIn: true, api })
-    await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('商品咨询')
-    expect(api.to(CONSULTS).map((c) => c.body.page)).toEqual([1, 2])
-    const shown = rows(wrapper, '.consult-list__row')
-    expect(shown.map((r) => r.get('.consult-list__type').text())).toEqual(Array.from({ length: 12 }, (_, i) => ((i + 1) % 2 === 0 ? '库存配送' : '商品咨询')))
-    expect(shown[0].get('.consult-list__date').text()).toBe('2024年12月24日')
-    expect(shown[0].text()).toContain('咨询内容：问题1')
-    expect(shown[0].text()).toContain('商家回复：回复1')
-    expect(shown[2].text()).not.toContain('商家回复：')
-  })
-
-  it('a refused page toasts and keeps the rows shown', async () => {
-    const first = pages('consult_list', 15, consult, () => ({ consult_type: {} }))
-    const api = installFakeApi().reply(CONSULTS, (call) => (call.body.page === 1 ? first(call) : refused('服务器繁忙')))
-    const { wrapper } = await mountScreen(MemberConsultList, 'MemberConsultList', { signedIn: true, api })
-    await flushPromises()
-    expect(toasts.last()).toBe('服务器繁忙')
-    expect(rows(wrapper, '.consult-list__row')).toHaveLength(10)
-    expect(toasts.loading()).toBe(false)
   })
 })
