@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { allByRole, getByRole, getByText, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberPointsCart from './MemberPointsCart.vue'
 
 const LIST = '/Pointcart/cart_list'
