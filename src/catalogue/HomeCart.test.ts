@@ -122,7 +122,7 @@ describe('HomeCart', () => {
   })
 
   it('"-" at 1 toasts and sends nothing; "+" sends the new quantity once, blocked until the answer', async () => {
-    const { wrapper, api } = await open()
+    const { wrapper, api, router } = await open()
     const nine = wrapper.findAll('[data-testid="cart-line"]')[2]
     await getByRole(nine, 'button', { name: '减少' }).trigger('click')
     expect(toasts.last()).toBe('受不了了， 宝贝不能再少了')
@@ -137,6 +137,8 @@ describe('HomeCart', () => {
     await flushPromises()
     expect(nine.get('[data-testid="cart-num"]').text()).toBe('2')
     expect(footerText(wrapper)).toContain('合计￥ 69.70')
+    // the steps sit inside the line's link but do not follow it
+    expect(router.currentRoute.value.name).toBe('HomeCart')
   })
 
   it('a refused quantity toasts its message and keeps the quantity', async () => {
