@@ -27,7 +27,7 @@ describe('searching', () => {
     const page = await app.open('#/home/search')
     page.setDefaultTimeout(8000)
     await page.getByRole('heading', { name: '热门搜索' }).waitFor()
-    expect(await page.locator('.search-header__action').textContent()).toBe('取消')
+    expect(await page.getByRole('button', { name: /^(取消|搜索)$/ }).textContent()).toBe('取消')
     await page.getByLabel('搜索商品').fill('运动鞋')
     await page.getByRole('button', { name: '搜索', exact: true }).click()
     await page.waitForURL(/#\/home\/goodslist\?keywords=/)
@@ -44,7 +44,7 @@ describe('searching', () => {
     await page.goBack()
     await page.getByRole('heading', { name: '最近搜索' }).waitFor()
     expect(await page.locator('.home-search__block').first().locator('.home-search__keyword').allTextContents()).toEqual(['双肩包', '运动鞋'])
-    expect(await page.locator('.search-header__input').inputValue()).toBe('双肩包')
+    expect(await page.getByLabel('搜索商品').inputValue()).toBe('双肩包')
   })
 })
 

@@ -62,7 +62,7 @@ describe('the cart', () => {
 
   it('lists the lines by store, the sold-out line deselected, with the footer above the tab bar', async () => {
     expect(await page.locator('.cart-list__store-name').allTextContents()).toEqual(['Vorela 自营店', '城东数码专营店'])
-    expect(await page.locator('.cart-list__stock', { hasText: '已售罄' }).count()).toBe(1)
+    expect(await page.getByTestId('cart-line').getByText('已售罄', { exact: true }).count()).toBe(1)
     expect(await page.getByRole('checkbox', { name: '选择已售罄 复古胶片相机' }).getAttribute('aria-checked')).toBe('false')
     const footer = (await page.locator('.cart-footer').boundingBox())!
     const tabbar = (await page.locator('.footer-bar').boundingBox())!
@@ -88,7 +88,7 @@ describe('the cart', () => {
     await page.getByText('当前没有可删除的商品').waitFor()
     await page.getByRole('checkbox', { name: '选择已售罄 复古胶片相机' }).click()
     await page.getByRole('button', { name: '删除' }).click()
-    await expect.poll(() => page.locator('.cart-list__stock', { hasText: '已售罄' }).count()).toBe(0)
+    await expect.poll(() => page.getByTestId('cart-line').getByText('已售罄', { exact: true }).count()).toBe(0)
     await page.getByRole('button', { name: '完成' }).click()
     await expect.poll(() => footerText(page)).toContain('合计￥')
   })

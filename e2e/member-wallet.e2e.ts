@@ -122,8 +122,8 @@ describe('top-up and recharge card', () => {
 describe('withdrawal accounts', () => {
   it('adds a bank account, edits it and deletes it', async () => {
     await page.goto(`${app.base}/#/member/bank_list`)
-    await page.locator('.bank-list__card').first().waitFor()
-    const before = await page.locator('.bank-list__card').count()
+    await page.getByRole('listitem').first().waitFor()
+    const before = await page.getByRole('listitem').count()
     await page.getByRole('button', { name: '新增' }).click()
     await expect.poll(() => title().textContent()).toBe('新增提现账户')
     await page.getByLabel('开户名').fill('王小维')
@@ -131,7 +131,7 @@ describe('withdrawal accounts', () => {
     await page.getByLabel('账号').fill('6216600000000001')
     await page.getByRole('button', { name: '保存' }).click()
     await page.waitForURL(/#\/member\/bank_list$/)
-    const added = page.locator('.bank-list__card', { hasText: '6216600000000001' })
+    const added = page.getByRole('listitem').filter({ hasText: '6216600000000001' })
     await added.waitFor()
     expect(await added.locator('.bank-list__no').textContent()).toBe('银行\u00a06216600000000001')
 
@@ -141,14 +141,14 @@ describe('withdrawal accounts', () => {
     await page.getByLabel('账号').fill('6216600000000002')
     await page.getByRole('button', { name: '保存' }).click()
     await page.waitForURL(/#\/member\/bank_list$/)
-    const edited = page.locator('.bank-list__card', { hasText: '6216600000000002' })
+    const edited = page.getByRole('listitem').filter({ hasText: '6216600000000002' })
     await edited.waitFor()
-    expect(await page.locator('.bank-list__card').count()).toBe(before + 1)
+    expect(await page.getByRole('listitem').count()).toBe(before + 1)
 
     await edited.getByRole('button', { name: '删除' }).click()
     await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe('确定要删除该提现账户吗？')
     await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => page.locator('.bank-list__card').count()).toBe(before)
+    await expect.poll(() => page.getByRole('listitem').count()).toBe(before)
     expect(await page.getByText('6216600000000002').count()).toBe(0)
   })
 })

@@ -45,7 +45,7 @@ describe('the points cart, checkout and exchange orders', () => {
     // The address book: the other address becomes the default; back in the checkout it is proposed.
     await page.locator('.checkout-address').click()
     await page.waitForURL(/#\/member\/address_list$/)
-    await page.locator('.address-list__row', { hasText: '漕溪北路 88 号 2 单元 301' }).getByRole('button', { name: '默认地址' }).click()
+    await page.getByRole('listitem').filter({ hasText: '漕溪北路 88 号 2 单元 301' }).getByRole('button', { name: '默认地址' }).click()
     await expect.poll(() => page.getByRole('button', { name: '默认地址', pressed: true }).count()).toBe(1)
     await page.getByRole('button', { name: '返回' }).click()
     await page.waitForURL(/#\/member\/pointsbuystep1\?/)

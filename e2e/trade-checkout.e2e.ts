@@ -50,7 +50,7 @@ describe('goods checkout', () => {
     // The invoice list hands an ordinary invoice back in a new checkout entry.
     await page.locator('.buy-step1__invoice').click()
     await page.waitForURL(/#\/member\/invoice_list\?/)
-    await page.locator('.invoice-list__row', { hasText: '杭州维拉科技有限公司' }).getByRole('button', { name: '使用' }).click()
+    await page.getByRole('listitem').filter({ hasText: '杭州维拉科技有限公司' }).getByRole('button', { name: '使用' }).click()
     await page.waitForURL(/#\/member\/buystep1\?.*invoice_content=/)
     await page.locator('.buy-step1__invoice', { hasText: '普通发票 杭州维拉科技有限公司' }).waitFor()
 

@@ -58,7 +58,7 @@ describe('an order placed with a newly added address', () => {
     await picker.getByRole('button', { name: '确定' }).click()
     await field(page, '地址').locator('input').fill('中山北路 8 号')
     await page.getByRole('button', { name: '保存' }).click()
-    await page.locator('.address-list__row', { hasText: '张测试' }).waitFor()
+    await page.getByRole('listitem').filter({ hasText: '张测试' }).waitFor()
 
     // buy now a goods of the other store, sent to it
     await page.goto(`${app.base}/#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent('1005|1')}`)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configCommits, goodsdetailCommits } from '@/core/store'
-import { installFakeApi, mountScreen, refused, success, toasts, type AppStore } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore } from '@/test'
 import HomeGoodsdetail from './HomeGoodsdetail.vue'
 
 const DETAIL = '/goods/goods_detail'
@@ -96,7 +96,7 @@ describe('loading a goods', () => {
 describe('another goods opened from inside the detail', () => {
   it('reloads in place: the new goods, on the information tab, with its own sections', async () => {
     const { wrapper, router, api, store } = await open({ goods_id: '7' })
-    await wrapper.findAll('.detail-header__tab')[1].trigger('click')
+    await getByRole(wrapper, 'tab', { name: '评价' }).trigger('click')
     expect(store.state.goodsdetail.index).toBe(1)
     await router.push({ name: 'HomeGoodsdetail', query: { goods_id: '8' } })
     await flushPromises()
@@ -219,7 +219,7 @@ describe('the footer', () => {
 describe('the header and the pictures', () => {
   it('the evaluation tab replaces the information tab; back to 商品 shows it again', async () => {
     const { wrapper } = await open({ goods_id: '7' })
-    const tabs = wrapper.findAll('.detail-header__tab')
+    const tabs = [getByRole(wrapper, 'tab', { name: '商品' }), getByRole(wrapper, 'tab', { name: '评价' })]
     await tabs[1].trigger('click')
     expect(wrapper.find('.product-review').exists()).toBe(true)
     expect(wrapper.find('.product-info').exists()).toBe(false)

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByLabel, getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import HomeSearch from './HomeSearch.vue'
 
 const HOT = '/Index/search_key_list'
@@ -8,7 +8,8 @@ const HOT = '/Index/search_key_list'
 const stored = () => JSON.parse(localStorage.getItem('keyword') ?? 'null') as unknown
 const blockTitles = (wrapper: VueWrapper) => wrapper.findAll('.home-search__heading').map((h) => h.text())
 const keywordsOf = (wrapper: VueWrapper, block: number) => wrapper.findAll('.home-search__block')[block].findAll('.home-search__keyword').map((k) => k.text())
-const action = (wrapper: VueWrapper) => wrapper.get('.search-header__action')
+// "取消" while the field is empty, "搜索" otherwise
+const action = (wrapper: VueWrapper) => getByRole(wrapper, 'button', { name: /^(取消|搜索)$/ })
 
 async function open(hot: unknown = success({ list: ['手机', '运动鞋'] }), history?: string[], currentKey = '') {
   const api = installFakeApi().reply(HOT, hot as never)
@@ -22,7 +23,7 @@ async function open(hot: unknown = success({ list: ['手机', '运动鞋'] }), h
 }
 
 async function type(wrapper: VueWrapper, text: string) {
-  await wrapper.get('.search-header__input').setValue(text)
+  await getByLabel(wrapper, '搜索商品').setValue(text)
 }
 
 afterEach(() => vi.restoreAllMocks())
@@ -93,7 +94,7 @@ describe('HomeSearch', () => {
     expect(stored()).toEqual(['双肩包'])
 
     const again = await open(undefined, undefined, '双肩包')
-    expect((again.wrapper.get('.search-header__input').element as HTMLInputElement).value).toBe('双肩包')
+    expect((getByLabel(again.wrapper, '搜索商品').element as HTMLInputElement).value).toBe('双肩包')
     expect(action(again.wrapper).text()).toBe('搜索')
   })
 

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
+import { allByRole, getByLabel, getByRole, installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
 import HomeStoreGoodsclass from './HomeStoreGoodsclass.vue'
 import HomeStoreGoodslist from './HomeStoreGoodslist.vue'
 
@@ -59,7 +59,7 @@ describe('HomeStoreGoodslist', () => {
   it('opens the store goods classes from the search field, and the store pages from its footer', async () => {
     const { wrapper, router } = await openList({ id: '5' })
     expect(wrapper.get('.store-footer__entry--active').text()).toBe('全部商品')
-    await wrapper.get('.store-goodslist__tap').trigger('click')
+    await getByRole(wrapper, 'button', { name: '搜索店铺商品' }).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value).toMatchObject({ name: 'HomeStoreGoodsclass', query: { id: '5' } })
   })
@@ -116,9 +116,11 @@ describe('HomeStoreGoodsclass', () => {
   it('shows "取消" for an empty field and "搜索" for a keyword, which opens the list with it', async () => {
     const { wrapper, router } = await openClasses(success({ store_goods_class: [] }))
     expect(wrapper.findAll('.store-goodsclass-body__top')).toHaveLength(0)
-    expect(wrapper.get('.store-goodsclass__header').text()).toContain('取消')
-    await wrapper.get('input').setValue('跑鞋')
-    await tapText(wrapper, '.store-goodsclass__button', '搜索')
+    expect(allByRole(wrapper, 'button', { name: '取消' })).toHaveLength(1)
+    await getByLabel(wrapper, '搜索店铺商品').setValue('跑鞋')
+    expect(allByRole(wrapper, 'button', { name: '取消' })).toHaveLength(0)
+    await getByRole(wrapper, 'button', { name: '搜索' }).trigger('click')
+    await flushPromises()
     expect(router.currentRoute.value).toMatchObject({ name: 'HomeStoreGoodslist', query: { id: '5', keyword: '跑鞋' } })
   })
 

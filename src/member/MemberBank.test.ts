@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByRole, installFakeApi, listRows, mountScreen, refused, success, toasts } from '@/test'
 import MemberBankForm from './MemberBankForm.vue'
 import MemberBankList from './MemberBankList.vue'
 
@@ -40,7 +40,7 @@ async function tapDelete(wrapper: VueWrapper, yes: boolean) {
 describe('MemberBankList', () => {
   it('shows the placeholder without accounts, and "新增" opens the form in add mode', async () => {
     const { wrapper, router } = await mountScreen(MemberBankList, 'MemberBankList', { signedIn: true, replies: { [LIST]: success({ bank_list: [] }) } })
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('提现账户')
+    expect(getByRole(wrapper, 'heading').text()).toBe('提现账户')
     expect(wrapper.text()).toContain('没有找到相关记录')
     await button(wrapper, '新增').trigger('click')
     await flushPromises()
@@ -87,7 +87,7 @@ describe('MemberBankList', () => {
     expect(toasts.last()).toBe('提现账户不存在')
     expect(toasts.loading()).toBe(false)
     expect(api.to(LIST)).toHaveLength(1)
-    expect(wrapper.findAll('.bank-list__card')).toHaveLength(1)
+    expect(listRows(wrapper)).toHaveLength(1)
   })
 })
 

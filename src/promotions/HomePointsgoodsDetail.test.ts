@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { pointsgoodsCommits } from '@/core/store'
-import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Call } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Call } from '@/test'
 import HomePointsgoodsDetail from './HomePointsgoodsDetail.vue'
 import { detailAnswer, ORDERS, PINFO, pointsInfo } from './points/testing'
 
@@ -19,7 +19,7 @@ const recordPages = (total: number, hasmore: (page: number) => boolean, page_tot
   return { ...success({ order_list: rows }), hasmore: hasmore(page), page_total }
 }
 const pagesOf = (calls: Call[]) => calls.map((c) => c.body.page)
-const tab = (wrapper: VueWrapper, name: string) => wrapper.findAll('.points-header__tab').find((t) => t.text() === name)!
+const tab = (wrapper: VueWrapper, name: string) => getByRole(wrapper, 'tab', { name })
 
 /** The detail opened, then its records tab tapped. */
 async function openRecords() {
@@ -56,7 +56,7 @@ describe('creating the detail', () => {
     expect(wrapper.find('.points-header').exists()).toBe(true)
     expect(wrapper.find('.points-footer').exists()).toBe(true)
     expect(document.querySelector('.points-preview')).toBeNull()
-    expect(tab(wrapper, '商品').classes()).toContain('points-header__tab--active')
+    expect(tab(wrapper, '商品').attributes('aria-selected')).toBe('true')
     expect(wrapper.find('.points-item__name').exists()).toBe(true)
     expect(api.to(ORDERS)).toHaveLength(0)
   })
@@ -92,7 +92,7 @@ describe('the goods tab', () => {
   it('shows picture, name, points and the market price as the former price', async () => {
     installFakeApi().reply(PINFO, detailAnswer())
     const { wrapper } = await open()
-    expect(tab(wrapper, '商品').classes()).toContain('points-header__tab--active')
+    expect(tab(wrapper, '商品').attributes('aria-selected')).toBe('true')
     expect(wrapper.get('.points-swipe img').attributes()).toMatchObject({ src: 'https://img.example.test/points-7.png', alt: '真空保温杯' })
     expect(wrapper.get('.points-item__name').text()).toBe('真空保温杯')
     expect(wrapper.get('.points-item__points').text()).toBe('800积分')
@@ -195,7 +195,7 @@ describe('the records tab', () => {
   it('pages the records of the stored id', async () => {
     const api = installFakeApi().reply(PINFO, detailAnswer()).reply(ORDERS, recordPages(14, (p) => p < 2, 2))
     const { wrapper } = await openRecords()
-    expect(tab(wrapper, '记录').classes()).toContain('points-header__tab--active')
+    expect(tab(wrapper, '记录').attributes('aria-selected')).toBe('true')
     expect(api.to(ORDERS).map((c) => c.body)).toEqual([
       { page: 1, per_page: 10, pgoods_id: '7' },
       { page: 2, per_page: 10, pgoods_id: '7' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberPointsCart from './MemberPointsCart.vue'
 
 const LIST = '/Pointcart/cart_list'
@@ -27,11 +27,13 @@ async function open(reply = cart()) {
   return mounted
 }
 
-const footerText = (wrapper: VueWrapper) => wrapper.get('.cart-footer').text().replace(/\s+/g, ' ')
-const box = (wrapper: VueWrapper, label: string) => wrapper.get(`[aria-label="${label}"]`)
-const checked = (wrapper: VueWrapper, label: string) => box(wrapper, label).find('.van-checkbox__icon--checked').exists()
+const footerText = (wrapper: VueWrapper) => (getByRole(wrapper, 'checkbox', { name: '全选' }).element.parentElement?.textContent ?? '').replace(/\s+/g, ' ')
+const selectAll = (wrapper: VueWrapper) => getByRole(wrapper, 'checkbox', { name: '全选' })
+const footerButton = (wrapper: VueWrapper) => getByRole(wrapper, 'button', { name: /^(结算\(\d+\)|删除)$/ })
+const box = (wrapper: VueWrapper, label: string) => getByRole(wrapper, 'checkbox', { name: label })
+const checked = (wrapper: VueWrapper, label: string) => box(wrapper, label).attributes('aria-checked') === 'true'
 const quantityField = (wrapper: VueWrapper, n: number) => wrapper.findAll<HTMLInputElement>('[aria-label="数量"]')[n]
-const edit = (wrapper: VueWrapper) => wrapper.get('.cart-header__edit').trigger('click')
+const edit = (wrapper: VueWrapper) => getByRole(wrapper, 'button', { name: /^(编辑|完成)$/ }).trigger('click')
 
 describe('MemberPointsCart', () => {
   it('signed out: "去登录", no request', async () => {
@@ -39,7 +41,7 @@ describe('MemberPointsCart', () => {
     const { wrapper, router } = await mountScreen(MemberPointsCart, 'MemberPointsCart', { api })
     expect(wrapper.text()).toContain('登录后即可查看购物车中的商品')
     expect(api.calls).toHaveLength(0)
-    await wrapper.get('.cart-shell__link').trigger('click')
+    await getByRole(wrapper, 'button', { name: '去登录' }).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('HomeMemberLogin')
   })
@@ -49,10 +51,10 @@ describe('MemberPointsCart', () => {
     expect(footerText(wrapper)).toContain('合计￥ 340 ')
     expect(footerText(wrapper)).toContain('结算(3)')
     expect(checked(wrapper, '选择礼品13')).toBe(false)
-    expect(box(wrapper, '选择礼品13').classes()).toContain('van-checkbox--disabled')
+    expect(box(wrapper, '选择礼品13').attributes('aria-disabled')).toBe('true')
     expect(wrapper.text()).toContain('已售罄')
     expect(wrapper.text()).toContain('150积分')
-    await wrapper.get('.cart-footer__button').trigger('click')
+    await footerButton(wrapper).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('MemberPointsBuyStep1')
     expect(router.currentRoute.value.query).toEqual({ cart_id: '11|2,12|1' })
@@ -69,14 +71,14 @@ describe('MemberPointsCart', () => {
   it('an all-sold-out cart selects nothing and "结算" goes nowhere', async () => {
     const { wrapper, router } = await open(success({ cart_array: [line(1, 10, 1, { pgoods_storage: 0 })] }))
     expect(footerText(wrapper)).toContain('结算(0)')
-    await wrapper.get('.cart-footer__button').trigger('click')
+    await footerButton(wrapper).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('MemberPointsCart')
   })
 
   it('unselecting a line lowers the totals and clears select-all; it is set again only when every line is on', async () => {
     const { wrapper } = await open()
-    const all = () => wrapper.get('.cart-footer__all').find('.van-checkbox__icon--checked').exists()
+    const all = () => selectAll(wrapper).attributes('aria-checked') === 'true'
     await box(wrapper, '选择礼品12').trigger('click')
     expect(footerText(wrapper)).toContain('合计￥ 300 ')
     expect(all()).toBe(false)
@@ -93,7 +95,7 @@ describe('MemberPointsCart', () => {
     expect(footerText(wrapper)).toContain('删除')
     await box(wrapper, '选择礼品13').trigger('click')
     api.reply(DEL, success()).reply(LIST, success({ cart_array: [line(11, 150, 2), line(12, 40, 1)] }))
-    await wrapper.get('.cart-footer__button').trigger('click')
+    await footerButton(wrapper).trigger('click')
     await flushPromises()
     expect(api.to(DEL)[0].body).toEqual({ pcart_id: '13' })
     expect(wrapper.findAll('[data-testid="points-cart-line"]')).toHaveLength(2)
@@ -104,33 +106,33 @@ describe('MemberPointsCart', () => {
   it('"删除" with nothing selected says so; deleting every line shows "随便逛逛"', async () => {
     const { wrapper, api, router, store } = await open()
     await edit(wrapper)
-    await wrapper.get('.cart-footer__button').trigger('click')
+    await footerButton(wrapper).trigger('click')
     expect(toasts.last()).toBe('当前没有可删除的商品')
     expect(api.to(DEL)).toHaveLength(0)
-    await wrapper.get('.cart-footer__all').trigger('click')
+    await selectAll(wrapper).trigger('click')
     api.reply(DEL, success()).reply(LIST, success({ cart_array: [] }))
-    await wrapper.get('.cart-footer__button').trigger('click')
+    await footerButton(wrapper).trigger('click')
     await flushPromises()
     expect(api.to(DEL)[0].body).toEqual({ pcart_id: '11,12,13' })
     expect(wrapper.text()).toContain('您的购物车还是空的')
     expect(store.state.homecart).toMatchObject({ total_amount: 0, total_price: 0 })
-    await wrapper.get('.cart-shell__link').trigger('click')
+    await getByRole(wrapper, 'button', { name: '随便逛逛' }).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('HomePointsgoods')
   })
 
   it('"-" at 1 sends nothing; "+" sends the new quantity and a refusal keeps the old one', async () => {
     const { wrapper, api } = await open()
-    await wrapper.findAll('[aria-label="减少"]')[1].trigger('click')
+    await allByRole(wrapper, 'button', { name: '减少' })[1].trigger('click')
     expect(toasts.last()).toBe('受不了了， 宝贝不能再少了')
     expect(api.to(EDIT)).toHaveLength(0)
     api.reply(EDIT, success())
-    await wrapper.findAll('[aria-label="增加"]')[0].trigger('click')
+    await allByRole(wrapper, 'button', { name: '增加' })[0].trigger('click')
     await flushPromises()
     expect(api.to(EDIT)[0].body).toEqual({ pcart_id: 11, quantity: 3 })
     expect(footerText(wrapper)).toContain('合计￥ 490 ')
     api.reply(EDIT, refused('礼品库存不足'))
-    await wrapper.findAll('[aria-label="增加"]')[0].trigger('click')
+    await allByRole(wrapper, 'button', { name: '增加' })[0].trigger('click')
     await flushPromises()
     expect(toasts.last()).toBe('礼品库存不足')
     expect(quantityField(wrapper, 0).element.value).toBe('3')
@@ -139,8 +141,8 @@ describe('MemberPointsCart', () => {
   it('a double tap on "+" sends one change', async () => {
     const { wrapper, api } = await open()
     api.hold(EDIT)
-    await wrapper.findAll('[aria-label="增加"]')[0].trigger('click')
-    await wrapper.findAll('[aria-label="增加"]')[0].trigger('click')
+    await allByRole(wrapper, 'button', { name: '增加' })[0].trigger('click')
+    await allByRole(wrapper, 'button', { name: '增加' })[0].trigger('click')
     expect(api.to(EDIT)).toHaveLength(1)
     api.held[0].settle(success())
     await flushPromises()
@@ -179,7 +181,7 @@ describe('MemberPointsCart', () => {
     const { wrapper, router } = await open()
     await box(wrapper, '选择礼品11').trigger('click')
     expect(router.currentRoute.value.name).toBe('MemberPointsCart')
-    await wrapper.get('.points-cart__name').trigger('click')
+    await getByRole(wrapper, 'button', { name: '礼品11' }).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value).toMatchObject({ name: 'HomePointsgoodsDetail', query: { pgoods_id: '111' } })
   })

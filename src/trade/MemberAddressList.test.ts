@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dialogs, getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { allByRole, allByText, dialogs, getByRole, installFakeApi, listRows, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberAddressList from './MemberAddressList.vue'
 
 const LIST = '/Memberaddress/address_list'
@@ -33,12 +33,15 @@ beforeEach(() => {
 afterEach(() => window.history.replaceState(null, ''))
 
 const open = (query: Record<string, string> = {}) => mountScreen(MemberAddressList, 'MemberAddressList', { query, signedIn: true, api, from: 'MemberBuyStep1' })
-const names = (wrapper: VueWrapper) => wrapper.findAll('.address-list__name').map((n) => n.text())
-const marks = (wrapper: VueWrapper) => wrapper.findAll('.address-list__default').map((b) => b.attributes('aria-pressed'))
-const tap = async (wrapper: VueWrapper, selector: string, index: number) => {
-  await wrapper.findAll(selector)[index].trigger('click')
+// The name is the first thing a row reads.
+const names = (wrapper: VueWrapper) => listRows(wrapper).map((row) => allByText(row, /\S/)[0].text())
+const marks = (wrapper: VueWrapper) => allByRole(wrapper, 'button', { name: '默认地址' }).map((b) => b.attributes('aria-pressed'))
+const press = async (wrapper: VueWrapper, name: string | RegExp, index: number) => {
+  await allByRole(wrapper, 'button', { name })[index].trigger('click')
   await flushPromises()
 }
+// A row's own tap target, named by the address it shows.
+const ROW = /文三路/
 
 describe('MemberAddressList', () => {
   it.each([
@@ -49,17 +52,17 @@ describe('MemberAddressList', () => {
     const { wrapper } = await open(query)
     expect(getByRole(wrapper, 'heading', { name: '地址管理' }).element.tagName).toBe('H1')
     expect(api.to(LIST).map((c) => c.body)).toEqual([{ address_type }])
-    expect(wrapper.find('.address-list__add').exists()).toBe(controls)
-    expect(wrapper.find('.address-list__actions').exists()).toBe(controls)
+    expect(allByRole(wrapper, 'button', { name: '新增' }).length > 0).toBe(controls)
+    expect(allByRole(wrapper, 'button', { name: /^(默认地址|编辑|删除)$/ })).toHaveLength(controls ? 6 : 0)
     expect(names(wrapper)).toEqual(['王小维', '李阿姨'])
-    expect(wrapper.find('.address-list__where').text()).toBe('浙江省 杭州市 西湖区\u00a0文三路 1 号')
+    expect(allByText(wrapper, /文三路 1 号$/)[0].element.textContent).toBe('浙江省 杭州市 西湖区\u00a0文三路 1 号')
   })
 
   it('shows the empty record with "新增" still in the header', async () => {
     rows = []
     const { wrapper } = await open({ adress_id: '2' })
     expect(wrapper.text()).toContain('没有找到相关记录')
-    expect(wrapper.find('.address-list__add').text()).toBe('新增')
+    expect(allByRole(wrapper, 'button', { name: '新增' })).toHaveLength(1)
   })
 
   it('a default given as 1 or "1" is marked', async () => {
@@ -74,7 +77,7 @@ describe('MemberAddressList', () => {
       return success()
     })
     const { wrapper, router } = await open()
-    await tap(wrapper, '.address-list__default', 1)
+    await press(wrapper, '默认地址', 1)
     const sent = api.to(EDIT)[0].body
     expect(Object.keys(sent)).toEqual([
       'address_id',
@@ -101,7 +104,7 @@ describe('MemberAddressList', () => {
   ])('with adress_id %s a row tap makes it the default and leaves for %s', async (adress_id, screen) => {
     api.reply(EDIT, success())
     const { wrapper, router } = await open({ adress_id })
-    await tap(wrapper, '.address-list__main', 1)
+    await press(wrapper, ROW, 1)
     expect(api.to(EDIT).map((c) => c.body.address_id)).toEqual([2])
     expect(router.currentRoute.value.name).toBe(screen)
   })
@@ -109,12 +112,12 @@ describe('MemberAddressList', () => {
   it('in delivery choice "编辑" only opens the form and "删除" only asks', async () => {
     const { wrapper, router } = await open({ adress_id: '2' })
     dialogs.answerNext(false)
-    await tap(wrapper, '.address-list__action', 3)
+    await press(wrapper, '删除', 1)
     await vi.waitFor(() => expect(dialogs.asked).toHaveLength(1))
     await flushPromises()
     expect(api.to(EDIT)).toEqual([])
     expect(api.to(DEL)).toEqual([])
-    await tap(wrapper, '.address-list__action', 2)
+    await press(wrapper, '编辑', 1)
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberAddressForm', query: { address_id: '2' } })
     expect(api.to(EDIT)).toEqual([])
   })
@@ -122,9 +125,9 @@ describe('MemberAddressList', () => {
   it('a make-default is blocked from the tap until its answer, and a refusal gives the old marks back', async () => {
     api.hold(EDIT)
     const { wrapper } = await open()
-    await tap(wrapper, '.address-list__default', 1)
-    await tap(wrapper, '.address-list__default', 1)
-    await tap(wrapper, '.address-list__default', 0)
+    await press(wrapper, '默认地址', 1)
+    await press(wrapper, '默认地址', 1)
+    await press(wrapper, '默认地址', 0)
     expect(api.to(EDIT)).toHaveLength(1)
     expect(marks(wrapper)).toEqual(['true', 'true'])
     api.held[0].settle(refused('修改失败'))
@@ -137,7 +140,7 @@ describe('MemberAddressList', () => {
   it('in pick-up choice a tap chooses the point and goes back', async () => {
     api.reply(SET, success())
     const { wrapper, router } = await open({ adress_id: '1' })
-    await tap(wrapper, '.address-list__main', 0)
+    await press(wrapper, ROW, 0)
     expect(api.to(SET).map((c) => c.body)).toEqual([{ address_id: 1 }])
     expect(router.currentRoute.value.name).toBe('MemberBuyStep1')
   })
@@ -149,11 +152,11 @@ describe('MemberAddressList', () => {
     })
     const { wrapper } = await open()
     dialogs.answerNext(false, true)
-    await tap(wrapper, '.address-list__action', 1)
+    await press(wrapper, '删除', 0)
     await vi.waitFor(() => expect(dialogs.asked).toHaveLength(1))
     await flushPromises()
     expect(api.to(DEL)).toEqual([])
-    await tap(wrapper, '.address-list__action', 1)
+    await press(wrapper, '删除', 0)
     await vi.waitFor(() => expect(api.to(LIST)).toHaveLength(2))
     await flushPromises()
     expect(dialogs.asked.map((d) => d.message)).toEqual(['确定要删除该地址吗？', '确定要删除该地址吗？'])
@@ -163,7 +166,7 @@ describe('MemberAddressList', () => {
 
   it('"新增" opens the form in add mode only', async () => {
     const { wrapper, router } = await open({ adress_id: '2' })
-    await wrapper.get('.address-list__add').trigger('click')
+    await getByRole(wrapper, 'button', { name: '新增' }).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberAddressForm', query: { action: 'add' } })
     expect(router.currentRoute.value.query).toEqual({ action: 'add' })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import MemberInvoiceList from './MemberInvoiceList.vue'
 import { toMemberInvoiceList } from './routes'
 
@@ -22,9 +22,9 @@ afterEach(() => window.history.replaceState(null, ''))
 
 const fromCheckout = (vat_deny = false) => toMemberInvoiceList({ isFromCheckout: true, invoice_id: 5, vat_deny, params: checkout }).query
 const open = (query: Record<string, string> = {}) => mountScreen(MemberInvoiceList, 'MemberInvoiceList', { query, signedIn: true, api, from: 'MemberBuyStep1' })
-const uses = (wrapper: VueWrapper) => wrapper.findAll('.invoice-list__use')
-const tap = async (wrapper: VueWrapper, selector: string, index = 0) => {
-  await wrapper.findAll(selector)[index].trigger('click')
+const uses = (wrapper: VueWrapper) => allByRole(wrapper, 'button', { name: '使用' })
+const press = async (wrapper: VueWrapper, name: string, index = 0) => {
+  await allByRole(wrapper, 'button', { name })[index].trigger('click')
   await flushPromises()
 }
 
@@ -41,16 +41,16 @@ describe('MemberInvoiceList', () => {
   it('from the checkout marks the title in use and offers "不使用发票"', async () => {
     const { wrapper } = await open(fromCheckout())
     expect(uses(wrapper).map((u) => u.attributes('aria-pressed'))).toEqual(['true', 'false'])
-    expect(wrapper.find('.invoice-list__none').text()).toBe('不使用发票')
+    expect(getByRole(wrapper, 'button', { name: '不使用发票' }).exists()).toBe(true)
   })
 
   it.each([
-    ['an ordinary title', '.invoice-list__use', 0, { invoice_id: '5', invoice_content: '普通发票 杭州 维拉 X1 服务费' }],
-    ['a VAT title', '.invoice-list__use', 1, { invoice_id: '6', invoice_content: '增值税发票 维拉网络 Y2 文三路 398 号' }],
-    ['no invoice', '.invoice-list__none button', 0, { invoice_id: '0', invoice_content: '不需要发票' }],
-  ])('hands %s back to a new checkout entry, its query kept', async (_, selector, index, choice) => {
+    ['an ordinary title', '使用', 0, { invoice_id: '5', invoice_content: '普通发票 杭州 维拉 X1 服务费' }],
+    ['a VAT title', '使用', 1, { invoice_id: '6', invoice_content: '增值税发票 维拉网络 Y2 文三路 398 号' }],
+    ['no invoice', '不使用发票', 0, { invoice_id: '0', invoice_content: '不需要发票' }],
+  ])('hands %s back to a new checkout entry, its query kept', async (_, name, index, choice) => {
     const { wrapper, router } = await open(fromCheckout())
-    await tap(wrapper, selector, index)
+    await press(wrapper, name, index)
     expect(router.currentRoute.value.name).toBe('MemberBuyStep1')
     expect(router.currentRoute.value.query).toEqual({ cart_id: '101|2', ifcart: '1', ...choice })
     // A new entry: going back returns to the list.
@@ -60,10 +60,10 @@ describe('MemberInvoiceList', () => {
 
   it('with vat_deny a VAT title toasts and stays; an ordinary one still goes', async () => {
     const { wrapper, router } = await open(fromCheckout(true))
-    await tap(wrapper, '.invoice-list__use', 1)
+    await press(wrapper, '使用', 1)
     expect(toasts.last()).toBe('订单商品不支持增值税发票')
     expect(router.currentRoute.value.name).toBe('MemberInvoiceList')
-    await tap(wrapper, '.invoice-list__use', 0)
+    await press(wrapper, '使用', 0)
     expect(router.currentRoute.value.name).toBe('MemberBuyStep1')
   })
 
@@ -73,8 +73,8 @@ describe('MemberInvoiceList', () => {
   ])('%s the choice controls show and do nothing', async (_, query) => {
     const { wrapper, router } = await open(query)
     expect(uses(wrapper)).toHaveLength(2)
-    await tap(wrapper, '.invoice-list__use', 0)
-    await tap(wrapper, '.invoice-list__none button')
+    await press(wrapper, '使用', 0)
+    await press(wrapper, '不使用发票')
     expect(router.currentRoute.value.name).toBe('MemberInvoiceList')
     expect(toasts.messages()).toEqual([])
   })
@@ -82,8 +82,8 @@ describe('MemberInvoiceList', () => {
   it('"删除" deletes at once, once, and shows the rest; the last one leaves the empty record', async () => {
     api.hold(DEL)
     const { wrapper } = await open(fromCheckout())
-    await tap(wrapper, '.invoice-list__action', 1)
-    await tap(wrapper, '.invoice-list__action', 1)
+    await press(wrapper, '删除', 0)
+    await press(wrapper, '删除', 0)
     expect(api.to(DEL).map((c) => c.body)).toEqual([{ invoice_id: 5 }])
     rows = []
     api.held[0].settle(success())
@@ -96,17 +96,17 @@ describe('MemberInvoiceList', () => {
   it('a refused delete toasts and keeps the rows', async () => {
     api.reply(DEL, refused('发票信息不存在'))
     const { wrapper } = await open()
-    await tap(wrapper, '.invoice-list__action', 3)
+    await press(wrapper, '删除', 1)
     expect(toasts.last()).toBe('发票信息不存在')
     expect(wrapper.findAll('.invoice-list__title')).toHaveLength(2)
   })
 
   it.each([
-    ['"新增"', '.invoice-list__add', 0, { action: 'add' }],
-    ['"编辑"', '.invoice-list__action', 2, { invoice_id: '6' }],
-  ])('%s opens the form with %j alone', async (_, selector, index, query) => {
+    ['"新增"', '新增', 0, { action: 'add' }],
+    ['"编辑"', '编辑', 1, { invoice_id: '6' }],
+  ])('%s opens the form with %j alone', async (_, name, index, query) => {
     const { wrapper, router } = await open(fromCheckout())
-    await tap(wrapper, selector, index)
+    await press(wrapper, name, index)
     expect(router.currentRoute.value).toMatchObject({ name: 'MemberInvoiceForm', query })
     expect(router.currentRoute.value.query).toEqual(query)
   })

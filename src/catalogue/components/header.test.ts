@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { installFakeApi, mountScreen, refused, success, toasts, type AppStore } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore } from '@/test'
 import { testEnv } from '@/test/setup'
 import HeaderMore from './HeaderMore.vue'
 import HomeCommonSearch from './HomeCommonSearch.vue'
@@ -66,7 +66,7 @@ describe('HomeCommonSearch', () => {
     ['', null, '请输入您要搜索的商品'],
   ])('with the keyword "%s" the field is one button named %s, showing "%s", holding no other control', async (value, name, shown) => {
     const { wrapper } = await mountScreen(defineComponent({ render: () => h(HomeCommonSearch, { value }) }), 'HomeGoodslist')
-    const field = wrapper.get('.common-search__field')
+    const field = getByRole(wrapper, 'button', { name: name ?? shown })
     expect(field.element.tagName).toBe('BUTTON')
     expect(field.attributes('aria-label') ?? null).toBe(name)
     expect(field.text()).toBe(shown)
@@ -98,7 +98,7 @@ describe('HomeCommonSearch', () => {
     expect(menu.isVisible()).toBe(true)
     await wrapper.get('[aria-label="更多"]').trigger('click')
     expect(menu.isVisible()).toBe(false)
-    await wrapper.get('.common-search__field').trigger('click')
+    await getByRole(wrapper, 'button', { name: '搜索商品：手机' }).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('HomeSearch')
   })

@@ -1,4 +1,4 @@
-import type { CartTotals } from '@/core/components/cart/cartRules'
+import { stockMark, type CartTotals } from '@/core/components/cart/cartRules'
 import { parseNumber } from '@/core/router/query'
 import type { PointsCartLine } from '../api'
 
@@ -17,12 +17,7 @@ export function soldOut(line: PointsCartLine): boolean {
   return (typeof stock === 'number' || typeof stock === 'string') && wholeOf(stock) === 0
 }
 
-/** "已售罄" at 0, "仅剩n件" from 1 to 10, nothing otherwise. */
-export function stockText(line: PointsCartLine): string {
-  if (soldOut(line)) return '已售罄'
-  const n = wholeOf(line.pgoods_storage)
-  return n !== undefined && n >= 1 && n <= 10 ? `仅剩${n}件` : ''
-}
+export const stockText = (line: PointsCartLine) => stockMark(wholeOf(line.pgoods_storage))
 
 /** The whole quantity of a line; 0 when it is no number, so a total is never NaN. */
 export function lineQuantity(line: PointsCartLine): number {

@@ -85,10 +85,11 @@ export function selectedIds(rows: CartStoreLike[]): string[] {
   return rows.flatMap((row) => row.goods.filter((l) => l.checked).map((l) => String(l.cart_id)))
 }
 
-/** "已售罄" at 0, "仅剩n件" from 1 to 10, nothing above. */
-export function stockText(line: CartLineLike): string {
-  const n = Number(line.goods_storage)
-  if (n === 0) return '已售罄'
-  if (Number.isFinite(n) && n >= 1 && n <= 10) return `仅剩${n}件`
+/** The stock mark over a line's picture: "已售罄" at 0, "仅剩n件" from 1 to 10, nothing otherwise. */
+export function stockMark(stock: number | undefined): string {
+  if (stock === 0) return '已售罄'
+  if (stock !== undefined && Number.isFinite(stock) && stock >= 1 && stock <= 10) return `仅剩${stock}件`
   return ''
 }
+
+export const stockText = (line: CartLineLike) => stockMark(Number(line.goods_storage))
