@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, tabFaults, toasts, type Call } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, tabFaults, toasts, type Call } from '@/test'
 import HomeGroupBuyList from './HomeGroupBuyList.vue'
 import HomeVrGroupBuyList from './HomeVrGroupBuyList.vue'
 
@@ -52,7 +52,7 @@ describe.each([
 ])('%s', (_name, screen, title, vr) => {
   it('asks the filter and page 1 of ten, and shows each row', async () => {
     const { wrapper, api } = await open(screen)
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe(title)
+    expect(getByRole(wrapper, 'heading').text()).toBe(title)
     expect(bodies(api.to(FILTER))).toEqual([vr])
     expect(bodies(api.to(INDEX))).toEqual([{ page: 1, per_page: 10, ...vr }])
     const row = wrapper.get('.promo-row')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import HomeArticleclass from './HomeArticleclass.vue'
 import HomeArticledetail from './HomeArticledetail.vue'
 import HomeArticlelist from './HomeArticlelist.vue'
@@ -14,7 +14,7 @@ const ARTICLES = '/Article/article_list'
 let api: FakeApi
 const sent = (path: string) => api.to(path).map((c) => c.body)
 
-const title = () => document.querySelector('.van-nav-bar__title')?.textContent ?? ''
+const title = () => getByRole(document.body, 'heading').text()
 
 beforeEach(() => {
   api = installFakeApi()
