@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import HomeCart from './HomeCart.vue'
 
 const LIST = '/Membercart/cart_list'
@@ -34,8 +34,8 @@ async function open(reply = cart()) {
 }
 
 const footerText = (wrapper: VueWrapper) => wrapper.get('.cart-footer').text().replace(/\s+/g, ' ')
-const box = (wrapper: VueWrapper, label: string) => wrapper.get(`[aria-label="${label}"]`)
-const checked = (wrapper: VueWrapper, label: string) => box(wrapper, label).classes().includes('van-checkbox') && box(wrapper, label).find('.van-checkbox__icon--checked').exists()
+const box = (wrapper: VueWrapper, label: string) => getByRole(wrapper, 'checkbox', { name: label })
+const checked = (wrapper: VueWrapper, label: string) => box(wrapper, label).attributes('aria-checked') === 'true'
 const header = (wrapper: VueWrapper) => wrapper.get('.cart-header__edit')
 
 describe('HomeCart', () => {
@@ -71,7 +71,9 @@ describe('HomeCart', () => {
     expect(footerText(wrapper)).toContain('合计￥ 64.70')
     expect(footerText(wrapper)).toContain('结算(4)')
     expect(checked(wrapper, '选择商品7')).toBe(false)
-    expect(box(wrapper, '选择商品7').classes()).toContain('van-checkbox--disabled')
+    // sold out: a tap does not tick it
+    await box(wrapper, '选择商品7').trigger('click')
+    expect(checked(wrapper, '选择商品7')).toBe(false)
     expect(wrapper.text()).toContain('已售罄')
     await wrapper.get('.cart-footer__button').trigger('click')
     await flushPromises()
@@ -81,7 +83,7 @@ describe('HomeCart', () => {
 
   it('the select-all box follows the lines: off when one is deselected, on again when it is back', async () => {
     const { wrapper } = await open()
-    const all = () => wrapper.get('.cart-footer__all').find('.van-checkbox__icon--checked').exists()
+    const all = () => checked(wrapper, '全选')
     expect(all()).toBe(true)
     await box(wrapper, '选择商品9').trigger('click')
     expect(all()).toBe(false)
@@ -89,9 +91,9 @@ describe('HomeCart', () => {
     await box(wrapper, '选择商品9').trigger('click')
     // the sold-out line is still off, so not every line is selected
     expect(all()).toBe(false)
-    await wrapper.get('.cart-footer__all').trigger('click')
+    await box(wrapper, '全选').trigger('click')
     expect(all()).toBe(true)
-    await wrapper.get('.cart-footer__all').trigger('click')
+    await box(wrapper, '全选').trigger('click')
     expect(all()).toBe(false)
     expect(footerText(wrapper)).toContain('结算(0)')
     await box(wrapper, '选择商品9').trigger('click')
@@ -113,7 +115,10 @@ describe('HomeCart', () => {
     expect(footerText(wrapper)).toContain('全选')
     expect(footerText(wrapper)).toContain('删除')
     expect(['选择商品8', '选择商品7', '选择商品9'].map((l) => checked(wrapper, l))).toEqual([false, false, false])
-    expect(box(wrapper, '选择商品7').classes()).not.toContain('van-checkbox--disabled')
+    // in edit mode the sold-out line can be ticked, to be deleted
+    await box(wrapper, '选择商品7').trigger('click')
+    expect(checked(wrapper, '选择商品7')).toBe(true)
+    await box(wrapper, '选择商品7').trigger('click')
     await header(wrapper).trigger('click')
     expect(['选择商品8', '选择商品7', '选择商品9'].map((l) => checked(wrapper, l))).toEqual([true, false, true])
     expect(footerText(wrapper)).toContain('合计￥ 64.70')

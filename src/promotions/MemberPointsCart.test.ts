@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberPointsCart from './MemberPointsCart.vue'
 
 const LIST = '/Pointcart/cart_list'
@@ -28,8 +28,8 @@ async function open(reply = cart()) {
 }
 
 const footerText = (wrapper: VueWrapper) => wrapper.get('.cart-footer').text().replace(/\s+/g, ' ')
-const box = (wrapper: VueWrapper, label: string) => wrapper.get(`[aria-label="${label}"]`)
-const checked = (wrapper: VueWrapper, label: string) => box(wrapper, label).find('.van-checkbox__icon--checked').exists()
+const box = (wrapper: VueWrapper, label: string) => getByRole(wrapper, 'checkbox', { name: label })
+const checked = (wrapper: VueWrapper, label: string) => box(wrapper, label).attributes('aria-checked') === 'true'
 const quantityField = (wrapper: VueWrapper, n: number) => wrapper.findAll<HTMLInputElement>('[aria-label="数量"]')[n]
 const edit = (wrapper: VueWrapper) => wrapper.get('.cart-header__edit').trigger('click')
 
@@ -49,7 +49,9 @@ describe('MemberPointsCart', () => {
     expect(footerText(wrapper)).toContain('合计￥ 340 ')
     expect(footerText(wrapper)).toContain('结算(3)')
     expect(checked(wrapper, '选择礼品13')).toBe(false)
-    expect(box(wrapper, '选择礼品13').classes()).toContain('van-checkbox--disabled')
+    // sold out: a tap does not tick it
+    await box(wrapper, '选择礼品13').trigger('click')
+    expect(checked(wrapper, '选择礼品13')).toBe(false)
     expect(wrapper.text()).toContain('已售罄')
     expect(wrapper.text()).toContain('150积分')
     await wrapper.get('.cart-footer__button').trigger('click')
@@ -76,7 +78,7 @@ describe('MemberPointsCart', () => {
 
   it('unselecting a line lowers the totals and clears select-all; it is set again only when every line is on', async () => {
     const { wrapper } = await open()
-    const all = () => wrapper.get('.cart-footer__all').find('.van-checkbox__icon--checked').exists()
+    const all = () => checked(wrapper, '全选')
     await box(wrapper, '选择礼品12').trigger('click')
     expect(footerText(wrapper)).toContain('合计￥ 300 ')
     expect(all()).toBe(false)
@@ -107,7 +109,7 @@ describe('MemberPointsCart', () => {
     await wrapper.get('.cart-footer__button').trigger('click')
     expect(toasts.last()).toBe('当前没有可删除的商品')
     expect(api.to(DEL)).toHaveLength(0)
-    await wrapper.get('.cart-footer__all').trigger('click')
+    await box(wrapper, '全选').trigger('click')
     api.reply(DEL, success()).reply(LIST, success({ cart_array: [] }))
     await wrapper.get('.cart-footer__button').trigger('click')
     await flushPromises()
