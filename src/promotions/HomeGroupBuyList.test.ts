@@ -111,8 +111,8 @@ describe('HomeGroupBuyList', () => {
     const { wrapper } = await mountScreen(HomeGroupBuyList, 'HomeGroupBuyList', { api })
     await tap(wrapper, '即将开始')
     expect(api.held).toHaveLength(2)
-    const list = wrapper.findComponent({ name: 'van-list' }).vm as unknown as { check(): void }
-    list.check()
+    // a scroll at the end of the list
+    window.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(api.held).toHaveLength(2)
     api.held[1].settle(success({ groupbuy_list: [item(2)], hasmore: false }))

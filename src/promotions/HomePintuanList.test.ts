@@ -73,7 +73,8 @@ describe('HomePintuanList', () => {
     await flushPromises()
     expect(api.to(INDEX).map((c) => c.body)).toEqual([{ page: 1 }, { page: 2 }])
     expect(names(wrapper)).toHaveLength(20)
-    ;(wrapper.findComponent({ name: 'van-list' }).vm as unknown as { check(): void }).check()
+    // a scroll at the end of the list
+    window.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(api.to(INDEX)).toHaveLength(2)
   })

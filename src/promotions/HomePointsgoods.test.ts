@@ -58,9 +58,9 @@ describe('HomePointsgoods', () => {
     const api = installFakeApi().hold(INDEX)
     const { wrapper } = await mountScreen(HomePointsgoods, 'HomePointsgoods')
     expect(wrapper.text()).toContain('没有找到相关记录')
-    const list = wrapper.findComponent({ name: 'van-list' }).vm as unknown as { check(): void }
-    list.check()
-    list.check()
+    // a burst of scrolls at the end of the list
+    window.dispatchEvent(new Event('scroll'))
+    window.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(pages(api.to(INDEX))).toEqual([1])
     api.held[0].settle(paged(() => true, 2)(api.held[0].call))
