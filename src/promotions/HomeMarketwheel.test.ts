@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApi, mountScreen, refused, success, toasts, type Answer } from '@/test'
+import { allByRole, installFakeApi, mountScreen, refused, success, toasts, type Answer } from '@/test'
 import HomeMarketwheel from './HomeMarketwheel.vue'
 import type { MarketmanageAward } from './api'
 import award0 from './games/assets/award-0.svg'
@@ -35,10 +35,7 @@ const lit = (wrapper: Wrapper) => {
 const slotText = (wrapper: Wrapper, slot: number) => wrapper.get(`[data-slot="${slot}"]`).text()
 const go = (wrapper: Wrapper) => wrapper.get('.wheel-ring__go').trigger('click')
 const popup = () => document.querySelector<HTMLElement>('.wheel-result__body')
-const popupShown = () => {
-  const box = popup()?.closest<HTMLElement>('.van-popup')
-  return !!box && box.style.display !== 'none'
-}
+const popupShown = () => allByRole(document.body, 'dialog').some((box) => box.element.contains(popup()))
 /** Runs a whole spin: the longest takes 5.45 s. */
 const spinOut = () => vi.advanceTimersByTimeAsync(5500)
 
