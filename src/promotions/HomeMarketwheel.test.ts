@@ -7,6 +7,7 @@ import award0 from './games/assets/award-0.svg'
 import award1 from './games/assets/award-1.svg'
 import { setGameRandom } from './games/chance'
 import { ACTIVITY, AWARD_A, AWARD_B, DRAW, gameAnswer, INFO, lost, MEMBER_INFO, won } from './testing/games'
+import { describeGameRules, type Game } from './testing/gameRules'
 
 let r = 0
 
@@ -214,3 +215,15 @@ describe('HomeMarketwheel spin', () => {
     expect(popupShown()).toBe(false)
   })
 })
+
+const game: Game = {
+  name: 'HomeMarketwheel',
+  screen: HomeMarketwheel,
+  play: async (wrapper) => {
+    await wrapper.get('.wheel-ring__go').trigger('click')
+  },
+  closed: '明天再来次数用完了',
+  records: '我的中奖记录',
+}
+
+describeGameRules(game)
