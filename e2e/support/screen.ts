@@ -5,3 +5,6 @@ export const screenTitle = (page: Page) => page.getByRole('banner').getByRole('h
 
 /** The box on screen holding a line that reads `text` exactly (a confirm, a message box or a popup). */
 export const dialogSaying = (page: Page, text: string | RegExp) => page.getByRole('dialog').filter({ has: page.getByText(text, { exact: true }) })
+
+/** The top bar's title once it reads (or holds) `text`. */
+export const screenTitled = (page: Page, text: string) => page.getByRole('banner').getByRole('heading', { name: text })
