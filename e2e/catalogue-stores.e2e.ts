@@ -96,7 +96,7 @@ describe('store front', () => {
     // 2: the https page opens outside the app's page, which stays
     await swipeSlider(page)
     const outside = page.context().waitForEvent('page')
-    await page.locator('.van-swipe-item').nth(1).locator('button').click()
+    await page.getByRole('button', { name: '店铺图片2', exact: true }).click()
     const popup = await outside
     await expect.poll(() => popup.url()).toBe('https://www.example.com/spring-sale')
     await popup.close()
@@ -105,7 +105,7 @@ describe('store front', () => {
     // 3 and 4: javascript: and a relative address do nothing
     for (const index of [2, 3]) {
       await swipeSlider(page)
-      await page.locator('.van-swipe-item').nth(index).locator('button').click()
+      await page.getByRole('button', { name: `店铺图片${index + 1}`, exact: true }).click()
       await page.waitForTimeout(300)
     }
     expect(dialogs).toEqual([])
@@ -113,7 +113,7 @@ describe('store front', () => {
     expect(page.url()).toMatch(/#\/home\/storedetail\?id=1$/)
     // 5: a goods link written as text opens the goods
     await swipeSlider(page)
-    await page.locator('.van-swipe-item').nth(4).locator('button').click()
+    await page.getByRole('button', { name: '店铺图片5', exact: true }).click()
     await page.waitForURL(/#\/home\/goodsdetail\?goods_id=101$/)
   })
 })
@@ -231,11 +231,13 @@ describe('goods consultation', () => {
       await page.waitForTimeout(150)
     }
     expect(await rows.count()).toBe(14)
-    expect(await page.locator('.goods-consult__form .van-cell__value').first().textContent()).toBe('商品咨询')
+    // the form's row reads its label, then the chosen type
+    const typeRow = page.getByRole('button', { name: /^咨询类型/ })
+    expect(await typeRow.getByText('商品咨询', { exact: true }).count()).toBe(1)
 
     await page.getByText('咨询类型').first().click()
-    await page.locator('.consult-type .van-cell', { hasText: '库存配送' }).click()
-    await expect.poll(() => page.locator('.goods-consult__form .van-cell__value').first().textContent()).toBe('库存配送')
+    await page.getByRole('radiogroup', { name: '咨询类型' }).getByRole('button', { name: '库存配送' }).click()
+    await expect.poll(() => typeRow.getByText('库存配送', { exact: true }).count()).toBe(1)
 
     const picture = page.getByAltText('图片验证码')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)

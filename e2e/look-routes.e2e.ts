@@ -109,8 +109,8 @@ function sideways(target: Page): Promise<string[]> {
       found.push(`<${control.tagName.toLowerCase()} class="${String(control.className)}"> ${text} at ${Math.round(box.left)}..${Math.round(box.right)}`)
     }
     // A field of several lines has its label on the line of its first line.
-    for (const area of document.querySelectorAll('.van-field textarea')) {
-      const label = area.closest('.van-field')?.querySelector('.van-field__label')
+    for (const area of document.querySelectorAll('textarea')) {
+      const label = area.labels?.[0]
       if (!label || !area.checkVisibility()) continue
       const style = getComputedStyle(area)
       const firstLine = area.getBoundingClientRect().top + parseFloat(style.paddingTop) + parseFloat(style.lineHeight) / 2

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { LOCAL_SMS_CODE } from '../devserver/data/accounts.ts'
 import { startApp, type AppHarness } from './support/app'
 import { pngPicture } from './support/pictures'
+import { dialogSaying } from './support/screen'
 import { seedSignedIn } from './support/signIn'
 
 let app: AppHarness
@@ -59,7 +60,7 @@ describe('account security', () => {
     await form.getByRole('button', { name: '发送' }).click()
     await expect.poll(() => toast(page).innerText()).toBe('短信验证码已发送，请注意查收')
     // the new number shows at once, not yet bound
-    await expect.poll(() => rows.locator('.van-cell', { hasText: '13900000077' }).locator('.van-cell__title').innerText()).toBe('绑定手机')
+    await expect.poll(() => rows.getByRole('button', { name: /^绑定手机\s*13900000077$/ }).count()).toBe(1)
     await form.getByPlaceholder('请输入验证码').fill(LOCAL_SMS_CODE)
     await form.getByRole('button', { name: '提交' }).click()
     // The screen is built anew under the server's message, which stays readable.
@@ -67,7 +68,7 @@ describe('account security', () => {
     await page.waitForTimeout(1000)
     expect(await toast(page).isVisible()).toBe(true)
 
-    await expect.poll(() => rows.locator('.van-cell', { hasText: '13900000077' }).locator('.van-cell__title').innerText()).toBe('修改手机')
+    await expect.poll(() => rows.getByRole('button', { name: /^修改手机\s*13900000077$/ }).count()).toBe(1)
     expect(await page.locator('.slide-panel--open').count()).toBe(0)
     expect(app.dev.db.members.find((m) => m.member_id === 1)).toMatchObject({ member_mobile: '13900000077', member_mobilebind: 1 })
     expect((await storedMember(page)).info).toMatchObject({ member_mobile: '13900000077', member_mobilebind: 1 })
@@ -110,13 +111,14 @@ describe('real-name authentication', () => {
     await page.getByRole('button', { name: '查看身份证反面照片' }).waitFor()
 
     await page.getByRole('button', { name: '保存' }).click()
-    await page.getByText('请仔细核对信息，确认上传后除非管理员审核否则无法再次上传').waitFor()
-    await page.locator('.van-dialog__confirm').click()
+    await dialogSaying(page, '请仔细核对信息，确认上传后除非管理员审核否则无法再次上传').getByRole('button', { name: '确认' }).click()
     await expect.poll(() => toast(page).innerText()).toBe('提交成功，请等待管理员审核')
 
     expect(await page.getByRole('button', { name: '保存' }).count()).toBe(0)
     expect(await page.locator('.auth__fields input').count()).toBe(0)
-    expect(await page.locator('.auth__fields .van-cell__value').allInnerTexts()).toEqual(['孙实名', '110101199001011234'])
+    // each row reads its label, then the value sent
+    expect(await page.getByText(/^真实姓名：\s*孙实名$/).count()).toBe(1)
+    expect(await page.getByText(/^身份证号：\s*110101199001011234$/).count()).toBe(1)
     expect(await page.getByRole('button', { name: '删除图片' }).count()).toBe(0)
     expect(app.dev.db.members.find((m) => m.member_id === 4)).toMatchObject({ member_truename: '孙实名', member_auth_state: 1 })
 

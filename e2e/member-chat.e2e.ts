@@ -5,6 +5,7 @@ import { goodsDetailData } from '../devserver/data/catalogue-goods.ts'
 import { memberChat } from '../devserver/data/member-chat.ts'
 import { startApp, type AppHarness } from './support/app'
 import { openSignedIn } from './support/signIn'
+import { screenTitled } from './support/screen'
 import { swipeLeft } from './support/swipe'
 
 let app: AppHarness
@@ -34,7 +35,7 @@ async function until(check: () => boolean) {
 async function chatWithFriend(memberId: number, name: string, title: string) {
   const page = await openAs(memberId, '#/member/friend_list')
   await page.locator('.friend-row', { hasText: name }).first().click()
-  await page.locator('.van-nav-bar__title', { hasText: title }).waitFor()
+  await screenTitled(page, title).waitFor()
   await until(() => app.dev.chat.online(memberId) > 0)
   return page
 }
@@ -123,14 +124,14 @@ describe('chat between two members', () => {
     expect(await rows.nth(1).locator('.chat-list__dot').count()).toBe(1)
     expect(await rows.nth(0).locator('.chat-list__msg').innerText()).toContain(':smile:')
     await rows.nth(2).click()
-    await list.locator('.van-nav-bar__title', { hasText: 'chat_newhome' }).waitFor()
+    await screenTitled(list, 'chat_newhome').waitFor()
     expect(list.url()).toContain('t_id=42')
     await list.close()
   })
 
   it('leaving the chat closes its connection', async () => {
     await owner.goBack()
-    await owner.locator('.van-nav-bar__title', { hasText: '好友列表' }).waitFor()
+    await screenTitled(owner, '好友列表').waitFor()
     await until(() => app.dev.chat.online(OWNER) === 0)
   })
 })
@@ -168,7 +169,7 @@ describe('friends', () => {
     await page.locator('.slide-panel--open').waitFor({ state: 'detached' })
     expect(memberChat(app.dev.db).friends.get(DEMO)).toContain(4)
 
-    const neighbour = page.locator('.van-swipe-cell', { hasText: 'chat_neighbour' })
+    const neighbour = page.getByRole('listitem').filter({ hasText: 'chat_neighbour' })
     await swipeLeft(page, neighbour)
     await neighbour.getByRole('button', { name: '删除' }).click()
     await page.getByText('是否要删除该好友？').waitFor()
@@ -207,7 +208,7 @@ describe('"客服" on a goods', () => {
       await page.getByText(goods.goods_name).first().waitFor()
       await page.getByText('客服', { exact: true }).click()
       await page.waitForURL(new RegExp(`#/member/chat_info\\?.*t_id=${store.member_id}`))
-      await page.locator('.van-nav-bar__title', { hasText: store.store_name }).waitFor()
+      await screenTitled(page, store.store_name).waitFor()
       const text = `${store.store_name}：请问今天能发货吗？`
       await send(page, text)
       await bubble(page, text).waitFor()

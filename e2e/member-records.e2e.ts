@@ -21,10 +21,10 @@ describe('favourites', () => {
   it('deleting a favourite goods reloads only the goods tab and the goods is gone', async () => {
     const page = await openSignedIn(app, '#/member/favorite')
     const asked = countRequests(page)
-    const goodsTab = page.locator('.van-tab__panel').nth(1)
+    const goodsTab = page.getByRole('tabpanel', { name: '收藏商品' })
     await page.getByText('Vorela 自营店').waitFor()
     await page.getByRole('tab', { name: '收藏商品' }).click()
-    const first = goodsTab.locator('.van-swipe-cell').first()
+    const first = goodsTab.getByRole('listitem').first()
     await first.getByText('上门深度保洁 3 小时').waitFor()
     expect(asked('/Memberfavorites/favorites_list')).toBe(1)
     expect(asked('/Memberfavoritesstore/favorites_list')).toBe(1)

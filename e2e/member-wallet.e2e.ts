@@ -4,6 +4,7 @@ import { LOCAL_SMS_CODE } from '../devserver/data/accounts.ts'
 import { DEMO_CARDS, DEMO_PAY_PASSWORD, memberWallet } from '../devserver/data/member-wallet.ts'
 import { startApp, type AppHarness } from './support/app'
 import { seedSignedIn } from './support/signIn'
+import { dialogSaying, screenTitle } from './support/screen'
 
 let app: AppHarness
 let page: Page
@@ -17,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 // The screen's own header comes before the panels it holds.
-const title = () => page.locator('.van-nav-bar__title').first()
+const title = () => screenTitle(page)
 const entries = () => page.locator('.wallet-entry')
 const toast = () => page.locator('.app-toast__text').last()
 
@@ -89,7 +90,7 @@ describe('top-up and recharge card', () => {
   it('a top-up of 50 opens the payment centre with the new order\'s pay_sn; the order waits unpaid in the list', async () => {
     await page.goto(`${app.base}/#/member/recharge_list`)
     await entries().first().waitFor()
-    await page.locator('.van-nav-bar__right').getByRole('button', { name: '充值' }).click()
+    await page.getByRole('banner').getByRole('button', { name: '充值' }).click()
     await expect.poll(() => page.locator('.prompt-dialog__message').textContent()).toBe('请输入充值金额')
     await answerPrompt('50')
     await page.waitForURL(/#\/member\/buypay\?/)
@@ -108,7 +109,7 @@ describe('top-up and recharge card', () => {
   it('a redeemed card shows first in the card log and grows the recharge-card balance', async () => {
     await page.goto(`${app.base}/#/member/recharge_card_list`)
     await entries().first().waitFor()
-    await page.locator('.van-nav-bar__right').getByRole('button', { name: '充值' }).click()
+    await page.getByRole('banner').getByRole('button', { name: '充值' }).click()
     await expect.poll(() => page.locator('.prompt-dialog__message').textContent()).toBe('充值卡号')
     await answerPrompt(DEMO_CARDS.fifty)
     await expect.poll(() => toast().textContent()).toContain('充值卡使用成功')
@@ -146,8 +147,7 @@ describe('withdrawal accounts', () => {
     expect(await page.getByRole('listitem').count()).toBe(before + 1)
 
     await edited.getByRole('button', { name: '删除' }).click()
-    await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe('确定要删除该提现账户吗？')
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await dialogSaying(page, '确定要删除该提现账户吗？').getByRole('button', { name: '确认' }).click()
     await expect.poll(() => page.getByRole('listitem').count()).toBe(before)
     expect(await page.getByText('6216600000000002').count()).toBe(0)
   })

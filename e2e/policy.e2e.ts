@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { runInNewContext } from 'node:vm'
+import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SPECIAL } from '../devserver/data/promotions-special.ts'
 import { startApp, type AppHarness } from './support/app'
+import { screenTitled } from './support/screen'
 import { openSignedIn } from './support/signIn'
 
 let app: AppHarness
@@ -50,16 +52,16 @@ describe("the stand-in's content security policy", () => {
   })
 
   it.each([
-    ['the demand list', '#/home/index', '.van-tabbar, .footer-bar'],
-    ['a goods detail with its description', '#/home/goodsdetail?goods_id=1001', '.goods-detail'],
-    ['the cart', '#/home/cart', '.van-nav-bar__title'],
-    ['the member centre', '#/member/index', '.member-home__top'],
-    ['a special page with editor styles', `#/home/special?special_id=${SPECIAL.everyModel}`, '.model2 .safe-html h3'],
-    ['the points mall', '#/home/pointsgoods', '.van-nav-bar__title'],
-  ])('%s runs with nothing refused', async (_name, path, shown) => {
+    ['the demand list', '#/home/index', (page) => page.getByRole('navigation')],
+    ['a goods detail with its description', '#/home/goodsdetail?goods_id=1001', (page) => page.locator('.goods-detail')],
+    ['the cart', '#/home/cart', (page) => screenTitled(page, '购物车')],
+    ['the member centre', '#/member/index', (page) => page.locator('.member-home__top')],
+    ['a special page with editor styles', `#/home/special?special_id=${SPECIAL.everyModel}`, (page) => page.locator('.model2 .safe-html h3')],
+    ['the points mall', '#/home/pointsgoods', (page) => screenTitled(page, '积分礼品')],
+  ] satisfies Array<[string, string, (page: Page) => Locator]>)('%s runs with nothing refused', async (_name, path, shown) => {
     const before = app.violations.length
     const page = await openSignedIn(app, path)
-    await page.locator(shown).first().waitFor()
+    await shown(page).first().waitFor()
     await page.waitForLoadState('networkidle')
     expect(app.violations.slice(before)).toEqual([])
     await page.close()

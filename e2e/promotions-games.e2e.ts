@@ -5,6 +5,7 @@ import { GAME, gamesData, prizeOf } from '../devserver/data/promotions-games.ts'
 import { startApp, type AppHarness } from './support/app'
 import { countRequests } from './support/requests'
 import { seedSignedIn } from './support/signIn'
+import { dialogSaying } from './support/screen'
 import { touchStroke } from './support/swipe'
 
 let app: AppHarness
@@ -152,8 +153,9 @@ describe('golden eggs', () => {
     await page.getByRole('button', { name: '第2个金蛋' }).click()
     await page.getByAltText('砸开的金蛋').waitFor()
     const { award, failed } = lastDraw(GAME.egg)
-    const dialog = page.locator('.van-dialog')
-    await dialog.locator('.van-dialog__header').getByText(award ? `${award.marketmanageaward_level}等奖` : '谢谢参与', { exact: true }).waitFor()
+    // the box's title names the prize level, or says there is none
+    const dialog = dialogSaying(page, award ? `${award.marketmanageaward_level}等奖` : '谢谢参与')
+    await dialog.waitFor()
     await dialog.getByText(award ? award.marketmanageaward_text : failed).waitFor()
     await dialog.getByRole('button', { name: '确认' }).click()
     await page.getByRole('button', { name: '第3个金蛋' }).click()
@@ -173,7 +175,7 @@ describe('records from a game', () => {
     await twelfth.click()
     await page.locator('.market-zodiac__card--flipped').nth(11).waitFor()
     await page.locator('.market-zodiac__prize').waitFor({ state: 'attached' })
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
 
     await page.getByRole('button', { name: '查看奖品' }).click()
     await page.waitForURL(/#\/member\/marketmanagelog$/)

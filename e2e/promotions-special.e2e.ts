@@ -34,7 +34,7 @@ describe('a special page holding every model', () => {
     const { page, errors } = await openSpecial(SPECIAL.everyModel)
     await page.getByRole('heading', { name: '爆款推荐' }).waitFor()
     // Model1: three slides, the third without picture row shows the default banner
-    expect(await page.locator('.model1 .van-swipe-item').count()).toBe(3)
+    expect(await page.locator('.model1').getByRole('img').count()).toBe(3)
     expect(await page.locator('.model1 img[alt="默认图片"]').count()).toBe(1)
     expect(await page.locator('.model1').evaluate((el) => getComputedStyle(el).height)).toBe('150px')
     // Model12: ten cells, seven of them with an icon and its title

@@ -55,7 +55,7 @@ describe('goods checkout', () => {
     await page.locator('.buy-step1__invoice', { hasText: '普通发票 杭州维拉科技有限公司' }).waitFor()
 
     // Store 1: the 5 yuan voucher.
-    await section(page, '1').locator('.van-cell', { hasText: '代金券' }).click()
+    await section(page, '1').getByRole('button', { name: /^代金券/ }).click()
     await section(page, '1').locator('.voucher-panel__card', { hasText: '￥5.00' }).click()
     await section(page, '1').getByText('5.00元').waitFor()
 

@@ -4,6 +4,7 @@ import { tradeComplaints } from '../devserver/data/trade-complaints.ts'
 import { startApp, type AppHarness } from './support/app'
 import { ONE_PIXEL_PNG } from './support/pictures'
 import { openSignedIn } from './support/signIn'
+import { screenTitle } from './support/screen'
 
 
 let app: AppHarness
@@ -14,10 +15,11 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 
-/** The value of the cell titled `title` (exactly). */
-const cellValue = (page: Page, title: string) =>
-  page.locator('.van-cell:visible').filter({ has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) }).locator('.van-cell__value')
-const headerTitle = (page: Page) => page.locator('.van-nav-bar__title:visible').first()
+/** The shown row that reads `title`, then a value. */
+const line = (page: Page, title: string) => page.getByText(new RegExp(`^${title}\\s*\\S`)).filter({ visible: true })
+/** What the row titled `title` reads after its title. */
+const lineValue = async (page: Page, title: string) => (await line(page, title).textContent())?.trim().slice(title.length).trim()
+const headerTitle = (page: Page) => screenTitle(page)
 
 describe('complaint against a store', () => {
   it('is filed from an order detail with a picture, then shows in the list and in its view', async () => {
@@ -25,13 +27,13 @@ describe('complaint against a store', () => {
     await page.getByRole('button', { name: '投诉' }).first().click()
     await expect.poll(() => headerTitle(page).textContent()).toBe('投诉详情')
     expect(page.url()).toContain('order_id=104')
-    await expect.poll(() => cellValue(page, '投诉主题').textContent()).toBe('商品质量问题')
+    await expect.poll(() => lineValue(page, '投诉主题')).toBe('商品质量问题')
 
     // The subject with a comma shows only up to it.
-    await cellValue(page, '投诉主题').click()
+    await line(page, '投诉主题').click()
     const panel = page.locator('.slide-panel--open')
     await panel.getByText('商家服务态度差,沟通困难').click()
-    await expect.poll(() => cellValue(page, '投诉主题').textContent()).toBe('商家服务态度差')
+    await expect.poll(() => lineValue(page, '投诉主题')).toBe('商家服务态度差')
 
     await page.locator('input[type=file]').first().setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
     await page.locator('.evidence-slots__picture').first().waitFor()
@@ -48,8 +50,8 @@ describe('complaint against a store', () => {
     expect(stored!.pics).toHaveLength(1)
 
     await row.getByRole('button', { name: '查看' }).click()
-    await expect.poll(() => cellValue(page, '投诉内容').textContent()).toBe('客服三天不回消息')
-    await cellValue(page, '投诉凭证').click()
+    await expect.poll(() => lineValue(page, '投诉内容')).toBe('客服三天不回消息')
+    await line(page, '投诉凭证').click()
     await expect.poll(() => page.locator('.picture-preview__count:visible').textContent()).toBe('1 / 1')
     await page.locator('.picture-preview__bar:visible').click()
     await page.goBack()
@@ -63,16 +65,16 @@ describe('goods report', () => {
     await page.getByRole('button', { name: '更多' }).click()
     await page.getByRole('button', { name: '违规举报' }).click()
     await expect.poll(() => headerTitle(page).textContent()).toBe('举报详情')
-    await expect.poll(() => cellValue(page, '举报类型').textContent()).toBe('出售禁售品')
-    await expect.poll(() => cellValue(page, '举报主题').textContent()).toBe('管制刀具')
+    await expect.poll(() => lineValue(page, '举报类型')).toBe('出售禁售品')
+    await expect.poll(() => lineValue(page, '举报主题')).toBe('管制刀具')
 
-    await cellValue(page, '举报类型').click()
+    await line(page, '举报类型').click()
     await page.locator('.slide-panel--open').getByText('虚假宣传').click()
-    await expect.poll(() => cellValue(page, '举报类型').textContent()).toBe('虚假宣传')
-    await expect.poll(() => cellValue(page, '举报主题').textContent()).toBe('夸大功效')
-    await cellValue(page, '举报主题').click()
+    await expect.poll(() => lineValue(page, '举报类型')).toBe('虚假宣传')
+    await expect.poll(() => lineValue(page, '举报主题')).toBe('夸大功效')
+    await line(page, '举报主题').click()
     await page.locator('.slide-panel--open').getByText('虚假价格').click()
-    await expect.poll(() => cellValue(page, '举报主题').textContent()).toBe('虚假价格')
+    await expect.poll(() => lineValue(page, '举报主题')).toBe('虚假价格')
 
     await page.getByPlaceholder('举报内容').fill('原价是虚构的')
     await page.getByRole('button', { name: '提交' }).click()
@@ -83,9 +85,9 @@ describe('goods report', () => {
     expect(tradeComplaints(app.dev.db).reports.find((r) => r.inform_content === '原价是虚构的')).toMatchObject({ goods_id: 1001, informsubject_id: 22, inform_state: 1 })
 
     await row.getByRole('button', { name: '查看' }).click()
-    await expect.poll(() => cellValue(page, '举报类型').textContent()).toBe('虚假宣传')
-    await expect.poll(() => cellValue(page, '举报主题').textContent()).toBe('虚假价格')
-    await expect.poll(() => cellValue(page, '举报状态').textContent()).toBe('等待处理')
+    await expect.poll(() => lineValue(page, '举报类型')).toBe('虚假宣传')
+    await expect.poll(() => lineValue(page, '举报主题')).toBe('虚假价格')
+    await expect.poll(() => lineValue(page, '举报状态')).toBe('等待处理')
   })
 })
 
@@ -102,7 +104,7 @@ describe('after-sales menu', () => {
   ])('"%s" opens %s without query, and back shows the menu', async (entry, path, title) => {
     const page = await openSignedIn(app, '#/member/orderreturn')
     await expect.poll(() => headerTitle(page).textContent()).toBe('售后管理')
-    await page.locator('.van-cell', { hasText: entry }).click()
+    await page.getByText(entry, { exact: true }).click()
     await expect.poll(() => new URL(page.url()).hash).toBe(`#${path}`)
     await expect.poll(() => headerTitle(page).textContent()).toBe(title)
     if (entry === '咨询管理') await page.getByText('咨询内容：请问周末可以上门吗？').waitFor()

@@ -7,6 +7,7 @@ import { DEMO_PAY } from '../devserver/data/trade-payment.ts'
 import { startApp, type AppHarness } from './support/app'
 import { pngPicture } from './support/pictures'
 import { openSignedIn } from './support/signIn'
+import { dialogSaying } from './support/screen'
 
 let app: AppHarness
 
@@ -58,8 +59,7 @@ describe('goods orders', () => {
     const order = tradeOrders(app.dev.db).goods.find((o) => o.pay_sn === '720000000011' && o.state === 'new')!
     const page = await openSignedIn(app, '#/member/order_list?state=state_new')
     await block(page, order.order_sn).getByRole('button', { name: '取消订单' }).click()
-    await page.locator('.van-dialog__message', { hasText: '确定要取消该订单吗？' }).waitFor()
-    await page.locator('.van-dialog__confirm').click()
+    await dialogSaying(page, '确定要取消该订单吗？').getByRole('button', { name: '确认' }).click()
     await expect.poll(() => block(page, order.order_sn).count()).toBe(0)
     expect(stored(order.order_id).state).toBe('cancel')
   })
@@ -69,14 +69,14 @@ describe('goods orders', () => {
     const page = await openSignedIn(app, '#/member/order_list?state=state_send')
     await block(page, order.order_sn).getByRole('button', { name: '物流跟踪' }).click()
     await page.waitForURL(new RegExp(`#/member/order_deliver\\?order_id=${order.order_id}$`))
-    await page.locator('.van-cell', { hasText: '物流公司' }).getByText('顺丰速运').waitFor()
+    await page.getByText(/^物流公司\s*顺丰速运$/).waitFor()
     await page.getByText('【杭州市】快件已到达 杭州转运中心').waitFor()
-    expect(await page.locator('.order-deliver__steps .van-cell').count()).toBe(4)
+    // one line per step of the route
+    expect(await page.getByText(/^【杭州市】/).count()).toBe(4)
     await page.goBack()
 
     await block(page, order.order_sn).getByRole('button', { name: '收货', exact: true }).click()
-    await page.locator('.van-dialog__message', { hasText: '确定该订单已收货吗？' }).waitFor()
-    await page.locator('.van-dialog__confirm').click()
+    await dialogSaying(page, '确定该订单已收货吗？').getByRole('button', { name: '确认' }).click()
     await expect.poll(() => block(page, order.order_sn).count()).toBe(0)
     expect(stored(order.order_id).state).toBe('noeval')
 
@@ -134,13 +134,14 @@ describe('virtual orders', () => {
     const code = (await codes.first().locator('.vr-code__code').textContent())!
 
     await codes.first().getByRole('button', { name: '兑换码二维码' }).click()
-    await page.locator('.van-dialog__header', { hasText: `兑换码 ${code}` }).waitFor()
+    const qrBox = dialogSaying(page, `兑换码 ${code}`)
+    await qrBox.waitFor()
     await page.getByText('请让卖家扫码或者输入兑换码进行核销').waitFor()
     const picture = page.getByAltText(`兑换码 ${code} 的二维码`)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     const png = PNG.sync.read(Buffer.from(await (await fetch(new URL((await picture.getAttribute('src'))!, app.base))).arrayBuffer()))
     expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe(`${app.base}/h5/seller/vrorder_list?vr_code=${code}`)
-    await page.getByRole('button', { name: '关闭' }).click()
-    await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false)
+    await qrBox.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => qrBox.isVisible()).toBe(false)
   })
 })

@@ -13,7 +13,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const field = (page: Page, label: string) => page.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true })
 
 /** Pictures the page asked for that did not come, and the pictures it shows that did not draw. */
 function pictureFaults(page: Page) {
@@ -49,14 +49,14 @@ describe('an order placed with a newly added address', () => {
     await page.goto(`${app.base}/#/member/address_list`)
     await page.getByRole('button', { name: '新增' }).click()
     await page.getByText('新增地址').waitFor()
-    await field(page, '姓名').locator('input').fill('张测试')
-    await field(page, '手机').locator('input').fill('13700000008')
-    await field(page, '地区').click()
-    const picker = page.locator('.van-picker')
-    await picker.locator('.van-picker-column').nth(0).getByText('江苏省').click()
-    await picker.locator('.van-picker-column').nth(2).getByText('鼓楼区').click()
+    await field(page, '姓名').fill('张测试')
+    await field(page, '手机').fill('13700000008')
+    await page.getByRole('button', { name: /^地区/ }).click()
+    const picker = page.locator('.region-picker')
+    await picker.getByRole('button', { name: '江苏省', exact: true }).click()
+    await picker.getByRole('button', { name: '鼓楼区', exact: true }).click()
     await picker.getByRole('button', { name: '确定' }).click()
-    await field(page, '地址').locator('input').fill('中山北路 8 号')
+    await field(page, '地址').fill('中山北路 8 号')
     await page.getByRole('button', { name: '保存' }).click()
     await page.getByRole('listitem').filter({ hasText: '张测试' }).waitFor()
 

@@ -23,7 +23,7 @@ function countPayCalls(page: Page) {
   return () => count
 }
 
-const field = (page: Page, label: string) => page.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true })
 
 describe('address book', () => {
   it('adds an address with the region picker, then makes it the default from the list', async () => {
@@ -32,16 +32,16 @@ describe('address book', () => {
     await page.getByRole('button', { name: '新增' }).click()
     await page.getByText('新增地址').waitFor()
 
-    await field(page, '姓名').locator('input').fill('张三丰')
-    await field(page, '手机').locator('input').fill('13700000009')
-    await field(page, '地区').click()
-    const picker = page.locator('.van-picker')
+    await field(page, '姓名').fill('张三丰')
+    await field(page, '手机').fill('13700000009')
+    await page.getByRole('button', { name: /^地区/ }).click()
+    const picker = page.locator('.region-picker')
     await picker.getByText('请选择地区').waitFor()
-    await picker.locator('.van-picker-column').nth(0).getByText('江苏省').click()
-    await picker.locator('.van-picker-column').nth(2).getByText('鼓楼区').click()
+    await picker.getByRole('button', { name: '江苏省', exact: true }).click()
+    await picker.getByRole('button', { name: '鼓楼区', exact: true }).click()
     await picker.getByRole('button', { name: '确定' }).click()
     await page.locator('.address-form__area', { hasText: '江苏省 南京市 鼓楼区' }).waitFor()
-    await field(page, '地址').locator('input').fill('中山路 1 号')
+    await field(page, '地址').fill('中山路 1 号')
     // Saved as an ordinary address first, so that the list can make it the default.
     await page.getByRole('switch').click()
     await page.getByRole('button', { name: '保存' }).click()
@@ -65,9 +65,9 @@ describe('invoice titles', () => {
     await page.getByText('杭州维拉科技有限公司').waitFor()
     await page.getByRole('button', { name: '新增' }).click()
     await page.getByText('新增发票').waitFor()
-    await field(page, '发票抬头').locator('input').fill('维拉 工作室')
-    await field(page, '纳税人识别号').locator('input').fill('92330100TEST0001')
-    await field(page, '发票内容').locator('input').fill('技术服务费')
+    await field(page, '发票抬头').fill('维拉 工作室')
+    await field(page, '纳税人识别号').fill('92330100TEST0001')
+    await field(page, '发票内容').fill('技术服务费')
     await page.getByRole('button', { name: '保存' }).click()
     await page.getByRole('listitem').filter({ hasText: '维拉 工作室' }).getByText('92330100TEST0001').waitFor()
     expect(tradeInvoices(app.dev.db).invoices.at(-1)?.fields).toMatchObject({ invoice_state: '1', invoice_title: '维拉 工作室', invoice_content: '技术服务费' })

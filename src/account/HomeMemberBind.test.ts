@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { memberCommits } from '@/core/store'
-import { installFakeApi, mountScreen, refused, success, tabFaults, toasts, type AppStore, type Reply } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, tabFaults, toasts, type AppStore, type Reply } from '@/test'
 import HomeMemberBind from './HomeMemberBind.vue'
+import { itKeepsOneAccountForm } from './testing'
 
 const BIND = '/Login/bind'
 
@@ -31,7 +32,7 @@ async function tapBind(wrapper: VueWrapper) {
 }
 
 async function switchTab(wrapper: VueWrapper, title: string) {
-  await wrapper.findAll('.van-tab').find((t) => t.text() === title)!.trigger('click')
+  await getByRole(wrapper, 'tab', { name: title }).trigger('click')
   await flushPromises()
 }
 
@@ -133,4 +134,19 @@ describe('HomeMemberBind existing account', () => {
     await tapBind(wrapper)
     expect(api.to(BIND)[0].body).toEqual({ ...profileFields, type: 0, user: 'vorela_demo', email: '', password: 'demo1234', password2: '', inviter_id: 0 })
   })
+})
+
+describe('HomeMemberBind as an account form', () => {
+  itKeepsOneAccountForm(HomeMemberBind, 'HomeMemberBind', [
+    ['binding a new account', null, [
+      ['用户名', 'text', 'username'],
+      ['设置密码', 'password', 'new-password'],
+      ['确认密码', 'password', 'new-password'],
+      ['邮箱地址', 'email', 'email'],
+    ]],
+    ['binding an existing account', (w) => switchTab(w, '已有用户'), [
+      ['用户名', 'text', 'username'],
+      ['密码', 'password', 'current-password'],
+    ]],
+  ])
 })

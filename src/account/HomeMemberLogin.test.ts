@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { commitSignIn } from '@/core/store'
-import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Reply } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Reply } from '@/test'
 import HomeMemberLogin from './HomeMemberLogin.vue'
+import { itKeepsOneAccountForm } from './testing'
 
 const CONFIG = '/index/getConfigList'
 const BY_PASSWORD = '/Login/index'
@@ -61,7 +62,7 @@ describe('HomeMemberLogin checks, in order', () => {
     await type(wrapper, mode === 'quick' ? '请输入手机号码' : '用户名/账号/手机号', fields.phone)
     if ('code' in fields) await type(wrapper, '请输入验证码', fields.code ?? '')
     if ('password' in fields) await type(wrapper, '请输入密码', fields.password ?? '')
-    if (!ticked) await wrapper.find('.van-checkbox').trigger('click')
+    if (!ticked) await getByRole(wrapper, 'checkbox', { name: '同意协议' }).trigger('click')
     await tapSignIn(wrapper)
     expect(toasts.last()).toBe(toast)
     expect(api.calls.map((c) => c.path)).toEqual([CONFIG])
@@ -208,4 +209,17 @@ describe('HomeMemberLogin on creation', () => {
     await tapSignIn(wrapper)
     expect(api.to(BY_PASSWORD)).toHaveLength(1)
   })
+})
+
+describe('HomeMemberLogin as an account form', () => {
+  itKeepsOneAccountForm(HomeMemberLogin, 'HomeMemberLogin', [
+    ['sign-in, quick mode', null, [
+      ['请输入手机号码', 'tel', 'tel'],
+      ['请输入验证码', 'tel', 'one-time-code'],
+    ]],
+    ['sign-in, password mode', switchMode, [
+      ['用户名/账号/手机号', 'text', 'username'],
+      ['请输入密码', 'password', 'current-password'],
+    ]],
+  ])
 })

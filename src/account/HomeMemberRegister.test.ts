@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { memberCommits } from '@/core/store'
 import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Reply } from '@/test'
-import HomeMemberForget from './HomeMemberForget.vue'
 import HomeMemberRegister from './HomeMemberRegister.vue'
+import { fill, itKeepsOneAccountForm, tap } from './testing'
 
 const REGISTER = '/Connect/sms_register'
 const INVITER = '/Login/get_inviter'
 const SEND_CODE = '/Connect/get_sms_captcha'
-const FIND_PASSWORD = '/Connect/find_password'
 
 const signedIn = success({ token: 'tok-reg', info: { member_id: 9, member_name: 'm13900000009' } }, '注册成功')
 const withInviter = (id: string | number) => (store: AppStore) => memberCommits(store).memberInviterId({ inviterId: id })
@@ -17,28 +15,6 @@ function register(replies: Record<string, Reply> = {}, query: Record<string, str
   const api = installFakeApi().reply(INVITER, success({ member: { member_id: 1, member_name: 'vorela_demo' } }))
   for (const [path, reply] of Object.entries(replies)) api.reply(path, reply)
   return mountScreen(HomeMemberRegister, 'HomeMemberRegister', { query, before, api })
-}
-
-interface Form {
-  username?: string
-  code?: string
-  password?: string
-  confirm?: string
-}
-
-async function fill(wrapper: VueWrapper, form: Form, codePlaceholder = '请输入短信验证码') {
-  const set = (placeholder: string, value = '') => wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
-  await set('请输入手机号', form.username)
-  await set(codePlaceholder, form.code)
-  await set('设置密码', form.password)
-  await set('确认密码', form.confirm)
-}
-
-async function tap(wrapper: VueWrapper, label: string) {
-  const button = wrapper.findAll('button').find((b) => b.text() === label)
-  if (!button) throw new Error(`no button ${label}`)
-  await button.trigger('click')
-  await flushPromises()
 }
 
 const full = { username: '13900000009', code: '246810', password: 'secret12', confirm: 'secret12' }
@@ -120,30 +96,13 @@ describe('registration', () => {
   })
 })
 
-describe('password recovery', () => {
-  const recover = (replies: Record<string, Reply>) => {
-    const api = installFakeApi()
-    for (const [path, reply] of Object.entries(replies)) api.reply(path, reply)
-    return mountScreen(HomeMemberForget, 'HomeMemberForget', { api })
-  }
-
-  it('leaves every check to the server: empty fields are sent and its message shown', async () => {
-    const { wrapper, api } = await recover({ [SEND_CODE]: refused('请输入正确的手机号码'), [FIND_PASSWORD]: refused('该手机号尚未注册') })
-    await tap(wrapper, '发送')
-    expect(api.to(SEND_CODE)[0].body).toEqual({ type: '3', phone: '' })
-    expect(toasts.last()).toBe('请输入正确的手机号码')
-    await tap(wrapper, '确定')
-    expect(api.to(FIND_PASSWORD)[0].body).toEqual({ phone: '', captcha: '', password: '', password_confirm: '', client: 'wap' })
-    expect(toasts.last()).toBe('该手机号尚未注册')
-    expect(toasts.shown.some((t) => t.kind === 'loading')).toBe(false)
-  })
-
-  it('signs in with the new password and opens CircleIndex', async () => {
-    const { wrapper, store, router, api } = await recover({ [FIND_PASSWORD]: success({ token: 'tok-reset', info: { member_id: 1 } }, '密码重置成功') })
-    await fill(wrapper, { username: '13800000001', code: '246810', password: 'newpass1', confirm: 'newpass1' }, '验证码')
-    await tap(wrapper, '确定')
-    expect(api.to(FIND_PASSWORD)[0].body).toEqual({ phone: '13800000001', captcha: '246810', password: 'newpass1', password_confirm: 'newpass1', client: 'wap' })
-    expect(store.state.member).toMatchObject({ isOnline: true, token: 'tok-reset' })
-    expect(router.currentRoute.value.name).toBe('CircleIndex')
-  })
+describe('HomeMemberRegister as an account form', () => {
+  itKeepsOneAccountForm(HomeMemberRegister, 'HomeMemberRegister', [
+    ['registration', null, [
+      ['请输入手机号', 'tel', 'username'],
+      ['请输入短信验证码', 'tel', 'one-time-code'],
+      ['设置密码', 'password', 'new-password'],
+      ['确认密码', 'password', 'new-password'],
+    ]],
+  ])
 })

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { commitSignIn } from '@/core/store'
 import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Reply } from '@/test'
 import HomeSellerLogin from './HomeSellerLogin.vue'
+import { itKeepsOneAccountForm } from './testing'
 
 const SIGN_IN = '/Sellerlogin/index'
 
@@ -101,4 +102,13 @@ describe('HomeSellerLogin', () => {
     await input.setValue('x'.repeat(25))
     expect((input.element as HTMLInputElement).value).toHaveLength(20)
   })
+})
+
+describe('HomeSellerLogin as an account form', () => {
+  itKeepsOneAccountForm(HomeSellerLogin, 'HomeSellerLogin', [
+    ['seller sign-in', null, [
+      ['商家账户', 'text', 'username'],
+      ['请输入密码', 'password', 'current-password'],
+    ]],
+  ])
 })

@@ -74,6 +74,9 @@ describe('HomeCart', () => {
     expect(footerText(wrapper)).toContain('结算(4)')
     expect(checked(wrapper, '选择商品7')).toBe(false)
     expect(box(wrapper, '选择商品7').attributes('aria-disabled')).toBe('true')
+    // sold out: a tap does not tick it
+    await box(wrapper, '选择商品7').trigger('click')
+    expect(checked(wrapper, '选择商品7')).toBe(false)
     expect(wrapper.text()).toContain('已售罄')
     await footerButton(wrapper).trigger('click')
     await flushPromises()
@@ -116,6 +119,10 @@ describe('HomeCart', () => {
     expect(footerText(wrapper)).toContain('删除')
     expect(['选择商品8', '选择商品7', '选择商品9'].map((l) => checked(wrapper, l))).toEqual([false, false, false])
     expect(box(wrapper, '选择商品7').attributes('aria-disabled')).toBeUndefined()
+    // in edit mode the sold-out line can be ticked, to be deleted
+    await box(wrapper, '选择商品7').trigger('click')
+    expect(checked(wrapper, '选择商品7')).toBe(true)
+    await box(wrapper, '选择商品7').trigger('click')
     await header(wrapper).trigger('click')
     expect(['选择商品8', '选择商品7', '选择商品9'].map((l) => checked(wrapper, l))).toEqual([true, false, true])
     expect(footerText(wrapper)).toContain('合计￥ 64.70')

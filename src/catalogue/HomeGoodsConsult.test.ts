@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { goodsdetailCommits } from '@/core/store'
 import { dateHelper } from '@/core/utils/dateHelper'
-import { installFakeApi, mountScreen, refused, success, toasts, type Answer, type Call, type FakeApi } from '@/test'
+import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type Answer, type Call, type FakeApi } from '@/test'
 import HomeGoodsConsult from './HomeGoodsConsult.vue'
 
 const LIST = '/goods/consulting_list'
@@ -44,7 +44,9 @@ async function open(options: { types?: unknown; api?: FakeApi; signedIn?: boolea
 
 const content = (wrapper: VueWrapper) => wrapper.get('textarea')
 const code = (wrapper: VueWrapper) => wrapper.get('input[placeholder="请输入图片验证码"]')
-const typeCell = (wrapper: VueWrapper) => wrapper.get('.goods-consult__form .van-cell__value')
+// the form's row reads its label, then the chosen type
+const typeRow = (wrapper: VueWrapper) => getByRole(wrapper, 'button', { name: /^咨询类型/ })
+const chosenType = (wrapper: VueWrapper) => typeRow(wrapper).text().replace(/^咨询类型/, '')
 
 async function save(wrapper: VueWrapper) {
   await wrapper.get('.goods-consult__save button').trigger('click')
@@ -70,15 +72,16 @@ describe('HomeGoodsConsult', () => {
 
   it('starts on the first stored type and changes it from the popup', async () => {
     const { wrapper } = await open()
-    expect(typeCell(wrapper).text()).toBe('商品咨询')
-    await wrapper.get('.goods-consult__form .van-cell').trigger('click')
+    expect(chosenType(wrapper)).toBe('商品咨询')
+    await typeRow(wrapper).trigger('click')
     await flushPromises()
-    expect(document.querySelector('.consult-type__title')?.textContent).toBe('咨询类型')
-    const options = [...document.querySelectorAll<HTMLElement>('.consult-type .van-cell')]
-    expect(options.map((o) => o.textContent?.trim())).toEqual(['商品咨询', '库存配送'])
-    options[1].click()
+    const popup = document.querySelector<HTMLElement>('.consult-type')!
+    expect(getByRole(popup, 'heading').text()).toBe('咨询类型')
+    const options = allByRole(popup.querySelector('[role="radiogroup"][aria-label="咨询类型"]')!, 'button')
+    expect(options.map((o) => o.text())).toEqual(['商品咨询', '库存配送'])
+    await options[1].trigger('click')
     await flushPromises()
-    expect(typeCell(wrapper).text()).toBe('库存配送')
+    expect(chosenType(wrapper)).toBe('库存配送')
     expect(document.querySelector<HTMLElement>('.consult-type')?.style.display).toBe('none')
   })
 
@@ -138,7 +141,7 @@ describe('HomeGoodsConsult', () => {
     ])('with %s the type cell is empty and the question goes with an empty type', async (_case, types) => {
       const { wrapper, api } = await open({ types })
       api.reply(SAVE, success(null, '咨询发布成功'))
-      expect(typeCell(wrapper).text()).toBe('')
+      expect(chosenType(wrapper)).toBe('')
       await fill(wrapper, '能上门吗', 'ab12')
       await save(wrapper)
       expect(api.to(SAVE).map((c) => c.body)).toEqual([{ goods_content: '能上门吗', consult_type_id: '', goods_id: '101', key: 'member-token' }])

@@ -1,11 +1,10 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { allByRole, getByLabel, getByRole, installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
-import HomeStoreGoodsclass from './HomeStoreGoodsclass.vue'
+import { getByRole, installFakeApi, mountScreen, success, type Call } from '@/test'
 import HomeStoreGoodslist from './HomeStoreGoodslist.vue'
+import { tapText } from './testing'
 
 const GOODS = '/Store/store_goods'
-const CLASSES = '/Store/store_goods_class'
 
 function pages(call: Call) {
   const page = Number(call.body.page)
@@ -16,13 +15,6 @@ function pages(call: Call) {
 async function openList(query: Record<string, string> = { id: '5' }) {
   const api = installFakeApi().reply(GOODS, pages)
   return mountScreen(HomeStoreGoodslist, 'HomeStoreGoodslist', { query, api })
-}
-
-async function tapText(wrapper: VueWrapper, selector: string, text: string) {
-  const el = wrapper.findAll(selector).find((e) => e.text().trim() === text)
-  if (!el) throw new Error(`no ${selector} "${text}"`)
-  await el.trigger('click')
-  await flushPromises()
 }
 
 describe('HomeStoreGoodslist', () => {
@@ -73,61 +65,5 @@ describe('HomeStoreGoodslist', () => {
     const { wrapper, router } = await openList({ id: '5' })
     await tapText(wrapper, '.store-footer__entry', label)
     expect(router.currentRoute.value).toMatchObject({ name, query })
-  })
-})
-
-describe('HomeStoreGoodsclass', () => {
-  const tree = [
-    { id: 21, value: '手机', children: [{ id: 211, value: '智能手机' }, { id: 212, value: '老人机' }] },
-    { id: 22, value: '运动鞋', children: [{ id: 221, value: '跑鞋' }] },
-    { id: 23, value: '家政服务', children: [] },
-  ]
-
-  async function openClasses(answer = success({ store_goods_class: tree })) {
-    const api = installFakeApi().reply(CLASSES, answer)
-    return mountScreen(HomeStoreGoodsclass, 'HomeStoreGoodsclass', { query: { id: '5' }, api })
-  }
-
-  it('asks the classes under the loading indicator and makes the first one current', async () => {
-    const { wrapper, api } = await openClasses()
-    expect(api.to(CLASSES)[0].body).toEqual({ store_id: '5' })
-    expect(toasts.shown.some((t) => t.kind === 'loading')).toBe(true)
-    expect(toasts.loading()).toBe(false)
-    expect(wrapper.findAll('.store-goodsclass-body__top').map((b) => b.text())).toEqual(['手机', '运动鞋', '家政服务'])
-    expect(wrapper.get('.store-goodsclass-body__top--current').text()).toBe('手机')
-    expect(wrapper.findAll('.store-goodsclass-body__child').map((b) => b.text())).toEqual(['智能手机', '老人机'])
-  })
-
-  it('opens the store goods list of a child class', async () => {
-    const { wrapper, router } = await openClasses()
-    await tapText(wrapper, '.store-goodsclass-body__top', '运动鞋')
-    await tapText(wrapper, '.store-goodsclass-body__child', '跑鞋')
-    expect(router.currentRoute.value).toMatchObject({ name: 'HomeStoreGoodslist', query: { id: '5', gc_id: '221' } })
-  })
-
-  it('makes a class without children current with an empty column and opens nothing', async () => {
-    const { wrapper, router } = await openClasses()
-    await tapText(wrapper, '.store-goodsclass-body__top', '家政服务')
-    expect(wrapper.get('.store-goodsclass-body__top--current').text()).toBe('家政服务')
-    expect(wrapper.findAll('.store-goodsclass-body__child')).toHaveLength(0)
-    expect(router.currentRoute.value.name).toBe('HomeStoreGoodsclass')
-  })
-
-  it('shows "取消" for an empty field and "搜索" for a keyword, which opens the list with it', async () => {
-    const { wrapper, router } = await openClasses(success({ store_goods_class: [] }))
-    expect(wrapper.findAll('.store-goodsclass-body__top')).toHaveLength(0)
-    expect(allByRole(wrapper, 'button', { name: '取消' })).toHaveLength(1)
-    await getByLabel(wrapper, '搜索店铺商品').setValue('跑鞋')
-    expect(allByRole(wrapper, 'button', { name: '取消' })).toHaveLength(0)
-    await getByRole(wrapper, 'button', { name: '搜索' }).trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value).toMatchObject({ name: 'HomeStoreGoodslist', query: { id: '5', keyword: '跑鞋' } })
-  })
-
-  it('toasts a refused answer and shows no classes', async () => {
-    const { wrapper } = await openClasses(refused('店铺不存在'))
-    expect(toasts.last()).toBe('店铺不存在')
-    expect(toasts.loading()).toBe(false)
-    expect(wrapper.findAll('.store-goodsclass-body__top')).toHaveLength(0)
   })
 })

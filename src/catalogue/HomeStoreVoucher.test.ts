@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { goodsdetailCommits } from '@/core/store'
 import { dateHelper } from '@/core/utils/dateHelper'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import HomeStoreVoucher from './HomeStoreVoucher.vue'
 
 const TAKE = '/Membervoucher/voucher_point'
@@ -38,7 +38,7 @@ describe('HomeStoreVoucher', () => {
     ['the record restored after a restart', { 31: template(31, 10, 100), 32: template(32, 50, 400) }, true],
   ])('shows one card per template of %s, in order', async (_case, voucher, stored) => {
     const { wrapper } = await open(voucher, { stored })
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('代金券')
+    expect(getByRole(wrapper, 'heading').text()).toBe('代金券')
     expect(cards().map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual([
       `￥10订单满100元有效期至${dateHelper.format(END, 'YYYY年MM月DD日')}兑换需100积分立即兑换`,
       `￥50订单满500元有效期至${dateHelper.format(END, 'YYYY年MM月DD日')}兑换需400积分立即兑换`,

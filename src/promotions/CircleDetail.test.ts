@@ -4,7 +4,7 @@ import { setMessengerLayer } from '@/platform/messenger'
 import { createFakeMessenger, type FakeMessenger } from '@/platform/messenger/fake'
 import { setShareLayer } from '@/platform/share'
 import { createFakeShare, type FakeShare } from '@/platform/share/fake'
-import { accessibleName, dialogs, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { accessibleName, dialogs, getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import { testEnv } from '@/test/setup'
 import CircleDetail from './CircleDetail.vue'
 import defaultAvatar from './circle/assets/default-avatar.svg'
@@ -75,7 +75,7 @@ describe('CircleDetail article and comments', () => {
   it('asks the article of its query and shows it: masked author, sanitised body turned back from entities, pictures, comments as text', async () => {
     const { wrapper } = await open()
     expect(api.to(ARTICLE).map((c) => c.body)).toEqual([{ article_id: '3', author_id: '101' }])
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('详情')
+    expect(getByRole(wrapper, 'heading', { name: '详情' }).element.tagName).toBe('H1')
     expect(wrapper.get('.article-block__title').text()).toBe('开荒保洁全记录')
     expect(wrapper.get('.article-block__name').text()).toBe('1391234***78')
     expect(wrapper.get('.article-block__time').text()).toBe('2024-05-06 10:00')

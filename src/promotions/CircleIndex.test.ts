@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApi, mountScreen, refused, retryLine, success, toasts, type Call, type FakeApi } from '@/test'
+import { allByRole, installFakeApi, mountScreen, refused, retryLine, success, toasts, type Call, type FakeApi } from '@/test'
 import CircleIndex from './CircleIndex.vue'
 
 const CATES = '/article/getArticleCate'
@@ -230,6 +230,8 @@ describe('CircleRelease, the post form', () => {
     return mounted
   }
   const form = () => document.querySelector<HTMLElement>('.circle-release')!
+  // the form is on screen while a shown dialog holds it
+  const formShown = () => allByRole(document.body, 'dialog').some((box) => box.element.contains(form()))
   const field = (placeholder: string) => form().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)!
   async function type(placeholder: string, value: string) {
     const input = field(placeholder)
@@ -258,12 +260,12 @@ describe('CircleRelease, the post form', () => {
   it('is there hidden from the start, shown by the post button and hidden by its back mark, keeping what was typed', async () => {
     const { wrapper } = await open()
     expect(form()).not.toBeNull()
-    expect(form().closest<HTMLElement>('.van-popup')!.style.display).toBe('none')
+    expect(formShown()).toBe(false)
     await wrapper.get('.circle-index__post').trigger('click')
-    expect(form().closest<HTMLElement>('.van-popup')!.style.display).not.toBe('none')
+    expect(formShown()).toBe(true)
     await type('输入标题', '保留的标题')
     await tap('.circle-release__back')
-    await vi.waitFor(() => expect(form().closest<HTMLElement>('.van-popup')!.style.display).toBe('none'))
+    await vi.waitFor(() => expect(formShown()).toBe(false))
     await wrapper.get('.circle-index__post').trigger('click')
     expect(field('输入标题').value).toBe('保留的标题')
   })
@@ -349,7 +351,7 @@ describe('CircleRelease, the post form', () => {
     api.held[0].settle(success(null, '发布成功'))
     await flushPromises()
     expect(toasts.last()).toBe('发布成功')
-    await vi.waitFor(() => expect(form().closest<HTMLElement>('.van-popup')!.style.display).toBe('none'))
+    await vi.waitFor(() => expect(formShown()).toBe(false))
     expect(field('输入标题').value).toBe('新家')
     // the whole circle's list is asked again from its first page, and so shows the post
     expect(asked()).toEqual([
@@ -384,7 +386,7 @@ describe('CircleRelease, the post form', () => {
     await publish()
     expect(api.to(POST)[0].body.images).toBe('')
     expect(toasts.last()).toBe('标题过长')
-    expect(form().closest<HTMLElement>('.van-popup')!.style.display).not.toBe('none')
+    expect(formShown()).toBe(true)
   })
 
   it('waits for uploads still under way before it can publish', async () => {

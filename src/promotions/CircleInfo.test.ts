@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import CircleInfo from './CircleInfo.vue'
 
 const AUTHOR = '/Bags/getArticleAuthor'
@@ -32,7 +32,7 @@ describe('CircleInfo', () => {
   it('asks the author of its query and shows the masked name, the follow mark, the counters and the articles', async () => {
     const { wrapper } = await open()
     expect(api.to(AUTHOR).map((c) => c.body)).toEqual([{ author_id: '101' }])
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('发布人详情')
+    expect(getByRole(wrapper, 'heading').text()).toBe('发布人详情')
     expect(wrapper.get('.circle-info__name').text()).toBe('1391234***78')
     expect(wrapper.get('.circle-info__follow').attributes('aria-pressed')).toBe('true')
     expect(wrapper.findAll('.circle-info__counter').map((c) => [c.get('.circle-info__number').text(), c.get('.circle-info__label').text()])).toEqual([

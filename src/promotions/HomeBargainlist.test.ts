@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
 import HomeBargainlist from './HomeBargainlist.vue'
 
 const LIST = '/Bargain/get_list'
@@ -11,7 +11,7 @@ describe('HomeBargainlist', () => {
     const api = installFakeApi().reply(LIST, (call: Call) => success({ bargain_list: [item(Number(call.body.page))], hasmore: Number(call.body.page) < 2 }))
     const { wrapper } = await mountScreen(HomeBargainlist, 'HomeBargainlist', { api })
     await flushPromises()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('砍价活动')
+    expect(getByRole(wrapper, 'heading').text()).toBe('砍价活动')
     expect(api.to(LIST).map((c) => c.body)).toEqual([
       { page: 1, per_page: 10 },
       { page: 2, per_page: 10 },

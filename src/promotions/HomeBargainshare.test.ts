@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { accessibleName, installFakeApi, mountScreen, refused, success, toasts, type Answer, type FakeApi } from '@/test'
+import { accessibleName, allByText, getByRole, installFakeApi, mountScreen, refused, success, toasts, type Answer, type FakeApi } from '@/test'
 import HomeBargainshare from './HomeBargainshare.vue'
 
 const ORDER = '/Bargain/get_order_info'
@@ -49,13 +49,12 @@ async function answerPrompt(text: string | null) {
     if (!root) throw new Error('no prompt on screen')
   })
   answered.add(root!)
-  const shown = { title: root!.querySelector('.van-dialog__header')?.textContent, message: root!.querySelector('.prompt-dialog__message')?.textContent }
-  if (text === null) root!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+  // what the box reads, top to bottom: title, message, then its buttons
+  const shown = allByText(root!, /\S/).map((line) => line.text())
+  if (text === null) await getByRole(root!, 'button', { name: '取消' }).trigger('click')
   else {
-    const input = root!.querySelector<HTMLInputElement>('input')!
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    root!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await getByRole(root!, 'textbox').setValue(text)
+    await getByRole(root!, 'button', { name: '确认' }).trigger('click')
   }
   await flushPromises()
   return shown
@@ -237,7 +236,7 @@ describe('HomeBargainshare main button', () => {
     const { wrapper, router } = await openShare(order({ done: true }), { api })
     expect(mainButton(wrapper).text()).toBe('砍价完成去下单')
     await mainButton(wrapper).trigger('click')
-    expect(await answerPrompt(typed)).toEqual({ title: '请填写购买数量', message: '不可超过3' })
+    expect(await answerPrompt(typed)).toEqual(['请填写购买数量', '不可超过3', '取消', '确认'])
     expect(api.to(INFO)[0].body).toEqual({ bargain_id: '3' })
     if (cart_id) {
       expect(router.currentRoute.value).toMatchObject({ name: 'MemberBuyStep1', query: { buy_now: '1', cart_id, bargainorder_id: '51' } })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import HomeBonusDetail from './HomeBonusDetail.vue'
 
 const DETAIL = '/Bonus/detail'
@@ -19,7 +19,7 @@ describe('HomeBonusDetail', () => {
   it('asks the packet of the address and shows its title and three lines', async () => {
     const { wrapper, api } = await open()
     expect(api.to(DETAIL)[0]).toMatchObject({ method: 'GET', body: { bonus_id: '8' } })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('新年红包')
+    expect(getByRole(wrapper, 'heading').text()).toBe('新年红包')
     expect(wrapper.get('.bonus-detail__about').findAll('div').map((d) => d.text())).toEqual([
       '红包名称：新年红包',
       '红包祝福语：恭喜发财',
@@ -70,7 +70,7 @@ describe('HomeBonusDetail', () => {
     expect(api.to(DETAIL)[0].body).toEqual({})
     expect(wrapper.get('[role="status"]').text()).toBe('红包不存在')
     expect(toasts.messages()).toEqual([])
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('')
+    expect(getByRole(wrapper, 'heading').text()).toBe('')
     expect(wrapper.find('.bonus-detail__about').exists()).toBe(false)
     expect(wrapper.text()).toContain('查看领取记录')
   })

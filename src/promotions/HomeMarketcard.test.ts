@@ -6,6 +6,7 @@ import { installFakeApi, mountScreen, refused, toasts, type Answer } from '@/tes
 import HomeMarketcard from './HomeMarketcard.vue'
 import { setGameRandom } from './games/chance'
 import { AWARD_B, buttonNamed, DRAW, gameAnswer, INFO, lost, stroke, touch, won } from './testing/games'
+import { describeActivityBlock, describeGameRules, type Game } from './testing/gameRules'
 
 let canvas: FakeCanvas
 
@@ -207,3 +208,20 @@ describe('HomeMarketcard scratching', () => {
     expect(canvas.erasedSinceReset()).toEqual([])
   })
 })
+
+const game: Game = {
+  name: 'HomeMarketcard',
+  screen: HomeMarketcard,
+  play: async (wrapper) => {
+    stroke(wrapper.get('canvas').element, [
+      [40, 40],
+      [80, 40],
+      [120, 60],
+    ])
+  },
+  closed: '机会用完了',
+  records: '刮奖记录',
+}
+
+describeGameRules(game)
+describeActivityBlock(game)

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { dialogs, installFakeApi, mountScreen, refused, toasts, type Answer } from '@/test'
 import HomeMarketegg from './HomeMarketegg.vue'
 import { AWARD_B, buttonNamed, DRAW, gameAnswer, INFO, lost, won } from './testing/games'
+import { describeActivityBlock, describeGameRules, type Game } from './testing/gameRules'
 
 async function openEggs(draw: Answer = lost()) {
   const api = installFakeApi().reply(INFO, gameAnswer()).reply(DRAW, draw)
@@ -88,3 +89,15 @@ describe('HomeMarketegg', () => {
     expect(broken(wrapper)).toEqual([false, false, true])
   })
 })
+
+const game: Game = {
+  name: 'HomeMarketegg',
+  screen: HomeMarketegg,
+  play: async (wrapper) => {
+    await wrapper.get('.market-egg__egg').trigger('click')
+  },
+  closed: '机会用完了',
+}
+
+describeGameRules(game)
+describeActivityBlock(game)

@@ -1,12 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApi, mountScreen, refused, success, toasts, type Answer } from '@/test'
+import { allByRole, installFakeApi, mountScreen, refused, success, toasts, type Answer } from '@/test'
 import HomeMarketwheel from './HomeMarketwheel.vue'
 import type { MarketmanageAward } from './api'
 import award0 from './games/assets/award-0.svg'
 import award1 from './games/assets/award-1.svg'
 import { setGameRandom } from './games/chance'
 import { ACTIVITY, AWARD_A, AWARD_B, DRAW, gameAnswer, INFO, lost, MEMBER_INFO, won } from './testing/games'
+import { describeGameRules, type Game } from './testing/gameRules'
 
 let r = 0
 
@@ -35,10 +36,7 @@ const lit = (wrapper: Wrapper) => {
 const slotText = (wrapper: Wrapper, slot: number) => wrapper.get(`[data-slot="${slot}"]`).text()
 const go = (wrapper: Wrapper) => wrapper.get('.wheel-ring__go').trigger('click')
 const popup = () => document.querySelector<HTMLElement>('.wheel-result__body')
-const popupShown = () => {
-  const box = popup()?.closest<HTMLElement>('.van-popup')
-  return !!box && box.style.display !== 'none'
-}
+const popupShown = () => allByRole(document.body, 'dialog').some((box) => box.element.contains(popup()))
 /** Runs a whole spin: the longest takes 5.45 s. */
 const spinOut = () => vi.advanceTimersByTimeAsync(5500)
 
@@ -217,3 +215,15 @@ describe('HomeMarketwheel spin', () => {
     expect(popupShown()).toBe(false)
   })
 })
+
+const game: Game = {
+  name: 'HomeMarketwheel',
+  screen: HomeMarketwheel,
+  play: async (wrapper) => {
+    await wrapper.get('.wheel-ring__go').trigger('click')
+  },
+  closed: '明天再来次数用完了',
+  records: '我的中奖记录',
+}
+
+describeGameRules(game)

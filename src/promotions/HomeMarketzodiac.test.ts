@@ -4,6 +4,7 @@ import { dialogs, installFakeApi, mountScreen, refused, toasts, type Answer } fr
 import HomeMarketzodiac from './HomeMarketzodiac.vue'
 import { setGameRandom } from './games/chance'
 import { AWARD_B, buttonNamed, DRAW, gameAnswer, INFO, lost, won } from './testing/games'
+import { describeActivityBlock, describeGameRules, type Game } from './testing/gameRules'
 
 let randoms: number[]
 let drawn = 0
@@ -196,3 +197,17 @@ describe('HomeMarketzodiac pick', () => {
     await dialogs.answer('confirm')
   })
 })
+
+const game: Game = {
+  name: 'HomeMarketzodiac',
+  screen: HomeMarketzodiac,
+  play: async (wrapper) => {
+    await vi.advanceTimersByTimeAsync(1300)
+    await wrapper.get('.market-zodiac__card').trigger('click')
+  },
+  closed: '',
+  records: '查看奖品',
+}
+
+describeGameRules(game)
+describeActivityBlock(game)

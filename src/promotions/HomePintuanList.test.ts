@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
 import HomePintuanList from './HomePintuanList.vue'
 
 const INDEX = '/Pintuan/index'
@@ -27,7 +27,7 @@ describe('HomePintuanList', () => {
     const end = NOW / 1000 + 2 * 86400 + 3 * 3600 + 4 * 60 + 5
     const api = installFakeApi().reply(INDEX, success({ pintuan_list: [item(3, end)], hasmore: false }))
     const { wrapper } = await mountScreen(HomePintuanList, 'HomePintuanList', { api })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('拼团活动')
+    expect(getByRole(wrapper, 'heading').text()).toBe('拼团活动')
     expect(api.to(INDEX).map((c) => c.body)).toEqual([{ page: 1 }])
     const row = wrapper.get('.promo-row')
     expect(row.get('img').attributes()).toMatchObject({ src: 'https://img.example.test/p3.png', alt: '拼团3' })
@@ -73,7 +73,8 @@ describe('HomePintuanList', () => {
     await flushPromises()
     expect(api.to(INDEX).map((c) => c.body)).toEqual([{ page: 1 }, { page: 2 }])
     expect(names(wrapper)).toHaveLength(20)
-    ;(wrapper.findComponent({ name: 'van-list' }).vm as unknown as { check(): void }).check()
+    // a scroll at the end of the list
+    window.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(api.to(INDEX)).toHaveLength(2)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, mountScreen, refused, retryLine, success, toasts, type Call } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, retryLine, success, toasts, type Call } from '@/test'
 import HomePointsgoods from './HomePointsgoods.vue'
 
 const INDEX = '/Pointprod/index'
@@ -29,7 +29,7 @@ describe('HomePointsgoods', () => {
   it('asks page 1 with per_page 10 and client_type "wap", and shows each row', async () => {
     const api = installFakeApi().reply(INDEX, success({ goods_list: [goods(7)], hasmore: false, page_total: 1 }))
     const { wrapper } = await mountScreen(HomePointsgoods, 'HomePointsgoods')
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('积分礼品')
+    expect(getByRole(wrapper, 'heading').text()).toBe('积分礼品')
     expect(api.to(INDEX).map((c) => c.body)).toEqual([{ page: 1, per_page: 10, client_type: 'wap' }])
     expect(api.to(INDEX)[0].token).toBeNull()
     const row = wrapper.get('.points-row')
@@ -58,9 +58,9 @@ describe('HomePointsgoods', () => {
     const api = installFakeApi().hold(INDEX)
     const { wrapper } = await mountScreen(HomePointsgoods, 'HomePointsgoods')
     expect(wrapper.text()).toContain('没有找到相关记录')
-    const list = wrapper.findComponent({ name: 'van-list' }).vm as unknown as { check(): void }
-    list.check()
-    list.check()
+    // a burst of scrolls at the end of the list
+    window.dispatchEvent(new Event('scroll'))
+    window.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(pages(api.to(INDEX))).toEqual([1])
     api.held[0].settle(paged(() => true, 2)(api.held[0].call))

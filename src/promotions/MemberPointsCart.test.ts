@@ -52,6 +52,9 @@ describe('MemberPointsCart', () => {
     expect(footerText(wrapper)).toContain('结算(3)')
     expect(checked(wrapper, '选择礼品13')).toBe(false)
     expect(box(wrapper, '选择礼品13').attributes('aria-disabled')).toBe('true')
+    // sold out: a tap does not tick it
+    await box(wrapper, '选择礼品13').trigger('click')
+    expect(checked(wrapper, '选择礼品13')).toBe(false)
     expect(wrapper.text()).toContain('已售罄')
     expect(wrapper.text()).toContain('150积分')
     await footerButton(wrapper).trigger('click')

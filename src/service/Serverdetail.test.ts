@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setMapLayer } from '@/platform/map'
 import { createFakeMapLayer, type FakeMapLayer } from '@/platform/map/fake'
-import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
+import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import Serverdetail from './Serverdetail.vue'
 
 const DETAILS = '/Service/ServiceDetails'
@@ -242,7 +242,7 @@ describe('Serverdetail modes', () => {
     ['opens the orders tab it came from', { id: '5', order: '1', status: '40' }, { name: 'Serverorder', query: { status: '40' } }],
   ])('the back button %s', async (_name, query, target) => {
     const { wrapper, router } = await open(query)
-    await wrapper.find('.van-nav-bar__left').trigger('click')
+    await getByRole(wrapper, 'button', { name: '返回' }).trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
     expect(router.currentRoute.value).toMatchObject(target)

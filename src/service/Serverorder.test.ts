@@ -183,7 +183,7 @@ describe('Serverorder actions', () => {
     await button.trigger('click')
     await button.trigger('click')
     await flushPromises()
-    expect(document.querySelectorAll('.van-dialog')).toHaveLength(1)
+    expect(dialogs.asked).toHaveLength(1)
     await dialogs.answer('confirm')
     expect(api.to(CANCEL)).toHaveLength(1)
   })

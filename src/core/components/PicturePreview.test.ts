@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { Swipe } from 'vant'
 import PicturePreview from './PicturePreview.vue'
 
 const PICTURES = ['http://pics/a.png', 'http://pics/b.png', 'http://pics/c.png']
@@ -16,7 +17,8 @@ describe('PicturePreview', () => {
     expect(count()).toBe('1 / 3')
     expect(document.querySelectorAll('.picture-preview__picture')).toHaveLength(3)
     expect(document.querySelectorAll('.van-swipe__indicator')).toHaveLength(3)
-    wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    // jsdom has no layout to swipe across: the carousel reports the swipe itself
+    wrapper.findComponent(Swipe).vm.$emit('change', 2)
     await flushPromises()
     expect(count()).toBe('3 / 3')
     wrapper.unmount()
@@ -35,7 +37,7 @@ describe('PicturePreview', () => {
   it('keeps its place while closed and opened again', async () => {
     const wrapper = open()
     await flushPromises()
-    wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
+    wrapper.findComponent(Swipe).vm.$emit('change', 1)
     await wrapper.setProps({ show: false })
     await wrapper.setProps({ show: true })
     await flushPromises()

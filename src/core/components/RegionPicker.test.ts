@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { AreaItem } from '@/core/store/types'
+import { allByRole, getByRole, getByText } from '@/test'
 import RegionPicker from './RegionPicker.vue'
 
 const apiAreaAreaApp = vi.fn()
@@ -18,6 +19,20 @@ const tree: AreaItem[] = [
   },
   { area_id: 2, area_name: '江苏省', child: [{ area_id: 21, area_name: '南京市', child: [] }] },
 ]
+
+const TOOLBAR = ['取消', '确定']
+
+/** The wheels as a member sees them: the named options of each, grouped by the wheel they turn on (the nameless overlay is none). */
+function wheels(wrapper: VueWrapper) {
+  const byWheel = new Map<Element | null, DOMWrapper<Element>[]>()
+  for (const option of allByRole(wrapper, 'button', { name: /./ }).filter((button) => !TOOLBAR.includes(button.text()))) {
+    const wheel = option.element.parentElement
+    byWheel.set(wheel, [...(byWheel.get(wheel) ?? []), option])
+  }
+  return [...byWheel.values()]
+}
+const wheelTexts = (wrapper: VueWrapper) => wheels(wrapper).map((options) => options.map((option) => option.text()))
+const tap = (wrapper: VueWrapper, name: string) => getByRole(wrapper, 'button', { name }).trigger('click')
 
 async function open() {
   const wrapper = mount(RegionPicker)
@@ -56,7 +71,7 @@ describe('RegionPicker', () => {
     await flushPromises()
     expect(toasts()).toEqual(['地区数据不可用'])
 
-    await wrapper.get('.van-picker__confirm').trigger('click')
+    await tap(wrapper, '确定')
     await flushPromises()
     expect(wrapper.emitted('onConfirm')).toEqual([[[]]])
     expect(toasts()).toEqual(['地区数据不可用'])
@@ -75,15 +90,14 @@ describe('RegionPicker', () => {
   it('shows the tree along its first entries and confirms them, top first', async () => {
     apiAreaAreaApp.mockResolvedValue({ code: 10000, message: '', result: { area_list: tree } })
     const wrapper = await open()
-    const columns = wrapper.findAll('.van-picker-column')
-    expect(columns.map((column) => column.findAll('.van-picker-column__item').map((item) => item.text()))).toEqual([
+    expect(wheelTexts(wrapper)).toEqual([
       ['浙江省', '江苏省'],
       ['杭州市', '宁波市'],
       ['西湖区'],
     ])
-    expect(wrapper.get('.van-picker__title').text()).toBe('请选择地区')
+    expect(getByText(wrapper, '请选择地区').exists()).toBe(true)
 
-    await wrapper.get('.van-picker__confirm').trigger('click')
+    await tap(wrapper, '确定')
     await flushPromises()
     const [[choices]] = wrapper.emitted('onConfirm') as [[AreaItem[]]]
     expect(choices.map((item) => item.area_id)).toEqual([1, 11, 111])
@@ -95,15 +109,14 @@ describe('RegionPicker', () => {
     const wrapper = await open()
     // A tap on a row turns its wheel there; the turn settles after the wheel's transition.
     vi.useFakeTimers()
-    await wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item')[1].trigger('click')
+    await wheels(wrapper)[0][1].trigger('click')
     vi.runAllTimers()
     vi.useRealTimers()
     await flushPromises()
-    const columns = wrapper.findAll('.van-picker-column')
-    expect(columns[1].findAll('.van-picker-column__item').map((item) => item.text())).toEqual(['南京市'])
-    expect(columns[2].findAll('.van-picker-column__item')).toHaveLength(0)
+    // the third wheel is left without options
+    expect(wheelTexts(wrapper)).toEqual([['浙江省', '江苏省'], ['南京市']])
 
-    await wrapper.get('.van-picker__confirm').trigger('click')
+    await tap(wrapper, '确定')
     await flushPromises()
     const [[choices]] = wrapper.emitted('onConfirm') as [[AreaItem[]]]
     expect(choices.map((item) => item.area_name)).toEqual(['江苏省', '南京市'])
@@ -112,7 +125,7 @@ describe('RegionPicker', () => {
   it('closes on "取消" without an event', async () => {
     apiAreaAreaApp.mockResolvedValue({ code: 10000, message: '', result: { area_list: tree } })
     const wrapper = await open()
-    await wrapper.get('.van-picker__cancel').trigger('click')
+    await tap(wrapper, '取消')
     expect((wrapper.vm as unknown as { currentValue: boolean }).currentValue).toBe(false)
     expect(wrapper.emitted('onConfirm')).toBeUndefined()
   })

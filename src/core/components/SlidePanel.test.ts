@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
+import { getByRole } from '@/test'
 import SlidePanel from './SlidePanel.vue'
 
 describe('SlidePanel', () => {
@@ -32,7 +33,7 @@ describe('SlidePanel', () => {
       props: { show: true, title: '裁剪图片' },
       slots: { right: () => h('button', { class: 'use' }, '使用') },
     })
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('裁剪图片')
+    expect(getByRole(wrapper, 'heading').text()).toBe('裁剪图片')
     expect(wrapper.find('.use').text()).toBe('使用')
     await wrapper.find('button[aria-label="返回"]').trigger('click')
     expect(wrapper.emitted('back')).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dialogs } from '@/test'
+import { dialogs, getByRole, getByText } from '@/test'
 import { hasPayPassword, payPasswordStep } from './payPassword'
 
 describe('payment password of a checkout', () => {
@@ -48,11 +48,12 @@ describe('payment password of a checkout', () => {
       return found
     })
     expect(input.type).toBe('password')
-    expect(document.querySelector('.prompt-dialog .van-dialog__header')?.textContent).toBe('请输入支付密码')
-    expect(document.querySelector('.prompt-dialog')?.textContent).not.toMatch(/默认|123456/)
+    const box = document.querySelector<HTMLElement>('.prompt-dialog')!
+    expect(getByText(box, '请输入支付密码').exists()).toBe(true)
+    expect(box.textContent).not.toMatch(/默认|123456/)
     input.value = '246810'
     input.dispatchEvent(new Event('input'))
-    document.querySelector<HTMLElement>('.prompt-dialog .van-dialog__confirm')!.click()
+    await getByRole(box, 'button', { name: '确认' }).trigger('click')
     expect(await step).toEqual({ kind: 'retry', password: '246810' })
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { getByLabel, getByRole, getByText } from '@/test'
 import { prompt } from './prompt'
 
 function dialog() {
@@ -20,27 +21,26 @@ describe('prompt', () => {
   it('shows title, message and placeholder and resolves with the typed text on confirm', async () => {
     const answer = prompt({ title: '修改备注', message: '请输入新的备注', placeholder: '备注' })
     const root = await shown()
-    expect(root.querySelector('.van-dialog__header')?.textContent).toBe('修改备注')
-    expect(root.querySelector('.prompt-dialog__message')?.textContent).toBe('请输入新的备注')
-    const input = root.querySelector<HTMLInputElement>('input')!
-    expect(input.placeholder).toBe('备注')
+    expect(getByText(root, '修改备注').exists()).toBe(true)
+    expect(getByText(root, '请输入新的备注').exists()).toBe(true)
+    const input = getByLabel(root, '备注').element as HTMLInputElement
     input.value = '老朋友'
     input.dispatchEvent(new Event('input'))
-    root.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await getByRole(root, 'button', { name: '确认' }).trigger('click')
     await expect(answer).resolves.toBe('老朋友')
   })
 
   it('resolves with an empty text when confirmed untouched', async () => {
     const answer = prompt({ title: '备注' })
-    ;(await shown()).querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await getByRole(await shown(), 'button', { name: '确认' }).trigger('click')
     await expect(answer).resolves.toBe('')
   })
 
   it('resolves with null on cancel, even after typing', async () => {
     const answer = prompt({ title: '备注', value: '旧' })
     const root = await shown()
-    expect(root.querySelector<HTMLInputElement>('input')!.value).toBe('旧')
-    root.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    expect((getByRole(root, 'textbox').element as HTMLInputElement).value).toBe('旧')
+    await getByRole(root, 'button', { name: '取消' }).trigger('click')
     await expect(answer).resolves.toBeNull()
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { apiRequest, ApiRefusal } from '@/core/request'
-import { installFakeApi, toasts } from '@/test'
+import { dialogs, installFakeApi, toasts } from '@/test'
 import { closeAllLoading, confirm, failToast, notice, toast, useLoading } from './feedback'
 
 /** The z-index of the visible toast showing `text` (or of the loading indicator). */
@@ -130,15 +130,12 @@ describe('failToast', () => {
 
 describe('confirm', () => {
   it.each([
-    ['.van-dialog__confirm', true],
-    ['.van-dialog__cancel', false],
-  ])('resolves on %s with %s', async (button, expected) => {
+    ['confirm', true],
+    ['cancel', false],
+  ] as const)('resolves on %s with %s', async (choice, expected) => {
     const answer = confirm('是否执行此操作？')
-    // a box still fading out from the case before is not this one
-    const open = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none' && !el.className.includes('leave'))
-    await vi.waitFor(() => expect(open()).toBeDefined())
-    expect(open()!.querySelector('.van-dialog__message')?.textContent).toBe('是否执行此操作？')
-    open()!.querySelector<HTMLElement>(button)!.click()
+    expect((await dialogs.opened()).message).toBe('是否执行此操作？')
+    await dialogs.answer(choice)
     await expect(answer).resolves.toBe(expected)
     await settle()
   })
