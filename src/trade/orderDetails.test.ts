@@ -59,7 +59,11 @@ describe('MemberOrderDetail', () => {
   ])('"%s" in the after-sales panel of the second line opens the return form with type %i', async (entry, type) => {
     installFakeApi().reply(INFO, success({ order_info: orderInfo() }))
     const { wrapper, router } = await mountScreen(MemberOrderDetail, 'MemberOrderDetail', { query: { order_id: '101' }, signedIn: true })
+    expect(wrapper.find('.slide-panel').exists()).toBe(false)
     await wrapper.findAll('.order-line')[1].findAll('button')[1].trigger('click')
+    // the panel loads with its first opening
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.get('.slide-panel').classes()).toContain('slide-panel--open')
     await wrapper.findAll('.slide-panel .van-cell').find((c) => c.text() === entry)!.trigger('click')
     await flushPromises()
