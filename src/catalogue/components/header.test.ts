@@ -31,9 +31,6 @@ function tap(selector: string, text?: string) {
   return vi.dynamicImportSettled().then(flushPromises)
 }
 
-/** The menu loads with its first opening. */
-const openedMenu = () => vi.dynamicImportSettled().then(flushPromises)
-
 afterEach(() => {
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
@@ -60,7 +57,6 @@ describe('HomeCommonSearch', () => {
     expect(api.to(COUNT)).toHaveLength(1)
     expect(api.to(COUNT)[0].token).toBe('member-token')
     await wrapper.get('[aria-label="更多"]').trigger('click')
-    await openedMenu()
     expect(wrapper.find('[data-testid=more-dot]').exists()).toBe(dot)
     expect(wrapper.find('[data-testid=chat-dot]').exists()).toBe(dot)
   })
@@ -96,10 +92,9 @@ describe('HomeCommonSearch', () => {
   it('shows the keyword, opens the search page from the field and toggles the menu', async () => {
     const { wrapper, router } = await mountScreen(SearchBar, 'HomeGoodslist')
     expect(wrapper.get('button[aria-label="搜索商品：手机"]').text()).toBe('手机')
-    expect(wrapper.find('.header-more').exists()).toBe(false)
-    await wrapper.get('[aria-label="更多"]').trigger('click')
-    await openedMenu()
     const menu = wrapper.get('.header-more')
+    expect(menu.isVisible()).toBe(false)
+    await wrapper.get('[aria-label="更多"]').trigger('click')
     expect(menu.isVisible()).toBe(true)
     await wrapper.get('[aria-label="更多"]').trigger('click')
     expect(menu.isVisible()).toBe(false)
