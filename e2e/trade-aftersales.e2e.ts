@@ -64,7 +64,14 @@ describe('after-sales', () => {
 
   it('asks a line return from the order detail and ships it back with a carrier and number', async () => {
     const page = await openSignedIn(app, '#/member/order_detail?order_id=107')
+    await page.evaluate(() => {
+      document.addEventListener('transitionrun', (event) => {
+        if ((event.target as Element).classList.contains('slide-panel')) document.body.dataset.slid = 'yes'
+      })
+    })
     await page.getByRole('button', { name: '售后' }).first().click()
+    // built at this first tap, the panel still slides in
+    await expect.poll(() => page.evaluate(() => document.body.dataset.slid)).toBe('yes')
     await page.locator('.slide-panel--open').getByText('退货', { exact: true }).click()
     await page.getByText('新增退货').waitFor()
     await line(page, '退货原因', '商品与描述不符').waitFor()

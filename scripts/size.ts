@@ -48,7 +48,7 @@ const SCREENS: Screen[] = [
   // The information tab, its store, evaluations and description blocks all show at once.
   { name: 'goods detail', path: '#/home/goodsdetail?goods_id=1001', shows: /智能手机/, heldAt: 110 },
   // Its search bar, sort bar, filter panel and rows all show at once.
-  { name: 'goods list', path: '#/home/goodslist?cate_id=111', shows: /智能手机/, heldAt: 85.5 },
+  { name: 'goods list', path: '#/home/goodslist?cate_id=111', shows: /智能手机/ },
   { name: 'categories', path: '#/home/goodsclass', shows: '智能手机' },
   { name: 'search', path: '#/home/search', shows: '热门搜索' },
   { name: 'cart', path: '#/home/cart', shows: '城东数码专营店' },
@@ -57,16 +57,16 @@ const SCREENS: Screen[] = [
   { name: 'payment centre', path: `#/member/buypay?pay_sn=${DEMO_PAY.goods}&pay_type=pay_new`, shows: '支付宝' },
   { name: 'order list', path: '#/member/order_list', shows: /8000000010\d/ },
   // Its address, goods, amounts and action bar all show at once.
-  { name: 'order detail', path: '#/member/order_detail?order_id=107', shows: '80000000107', heldAt: 86 },
+  { name: 'order detail', path: '#/member/order_detail?order_id=107', shows: '80000000107' },
   { name: 'member home', path: '#/member/index', shows: '王小维' },
   { name: 'full member home', path: '#/member/index3', shows: '王小维' },
   { name: 'wallet', path: '#/member/account', shows: '356.80' },
   // Its first messages come over the socket, so the socket client (12.8 KiB) is in the first view.
-  { name: 'chat', path: '#/member/chat_info?t_id=3', shows: '师傅明早九点到，请保持电话畅通。', heldAt: 97.5 },
+  { name: 'chat', path: '#/member/chat_info?t_id=3', shows: '师傅明早九点到，请保持电话畅通。', heldAt: 94.5 },
   // Its description is server HTML in the first view: the sanitiser alone is 12.7 KiB.
   { name: 'points goods detail', path: '#/home/pointsgoods_detail?pgoods_id=1', shows: '真空保温杯 500ml', html: true, heldAt: 99 },
   // Its post form is in the page, hidden, from the start.
-  { name: 'circle', path: '#/home/circle_index', shows: '空调清洗', heldAt: 95 },
+  { name: 'circle', path: '#/home/circle_index', shows: '空调清洗' },
 ]
 
 const dist = resolve(process.argv[2] ?? process.env.VORELA_DIST ?? 'dist')

@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installFakeApi, mountScreen, refused, success, toasts, type Call } from '@/test'
 import HomeGoodslist from './HomeGoodslist.vue'
 
@@ -44,6 +44,8 @@ async function tapText(wrapper: VueWrapper, selector: string, text: string) {
   const el = wrapper.findAll(selector).find((e) => e.text().trim() === text)
   if (!el) throw new Error(`no ${selector} "${text}"`)
   await el.trigger('click')
+  // the filter popup loads with its first opening
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { SiteConfig } from '@/core/store/types'
 import { setChatTransport } from '@/platform/chat'
@@ -51,6 +51,9 @@ async function connected(query?: Record<string, string>) {
   await flushPromises()
   return { ...mounted, socket }
 }
+
+/** The history and smiley panels load with their first opening. */
+const loaded = () => vi.dynamicImportSettled().then(flushPromises)
 
 const bubbles = (wrapper: VueWrapper) => wrapper.findAll('#vltouch-chat-con .chat-message__bubble')
 
@@ -290,6 +293,7 @@ describe('MemberChatInfo sending', () => {
     const { wrapper } = await connected()
     await wrapper.get('.chat-info__input').setValue('好')
     await wrapper.get('.chat-info__smile').trigger('click')
+    await loaded()
     const pictures = wrapper.findAll('.chat-smileys__item')
     expect(pictures).toHaveLength(24)
     await pictures[2].trigger('click')
@@ -342,7 +346,7 @@ describe('MemberChatInfo history', () => {
     const { wrapper } = await connected()
     expect(api.to(LOG)).toHaveLength(0)
     await wrapper.get('.chat-info__history').trigger('click')
-    await flushPromises()
+    await loaded()
     expect(pagesAsked(api.to(LOG))).toEqual([1, 2, 3])
     expect(api.to(LOG).map((c) => [c.body.per_page, c.body.t_id])).toEqual([
       [20, '3'],
@@ -359,14 +363,14 @@ describe('MemberChatInfo history', () => {
     api.reply(LOG, success({ list: [], hasmore: false }))
     const { wrapper } = await connected()
     await wrapper.get('.chat-info__history').trigger('click')
-    await flushPromises()
+    await loaded()
     expect(wrapper.get('.slide-panel').text()).toContain('没有找到相关记录')
     wrapper.unmount()
 
     api.reply(LOG, refused('记录读取失败'))
     const other = await connected()
     await other.wrapper.get('.chat-info__history').trigger('click')
-    await flushPromises()
+    await loaded()
     expect(toasts.last()).toBe('记录读取失败')
   })
 })

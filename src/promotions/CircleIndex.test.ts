@@ -226,6 +226,7 @@ describe('CircleRelease, the post form', () => {
   async function openForm(options: { signedIn?: boolean } = {}) {
     const mounted = await open({}, options.signedIn ?? true)
     await mounted.wrapper.get('.circle-index__post').trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
     return mounted
   }
@@ -257,11 +258,12 @@ describe('CircleRelease, the post form', () => {
   }
   const addButton = () => form().querySelector('.picture-uploads__add') !== null
 
-  it('is there hidden from the start, shown by the post button and hidden by its back mark, keeping what was typed', async () => {
+  it('is built by the first tap on the post button, hidden by its back mark and shown again keeping what was typed', async () => {
     const { wrapper } = await open()
-    expect(form()).not.toBeNull()
-    expect(formShown()).toBe(false)
+    expect(form()).toBeNull()
     await wrapper.get('.circle-index__post').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(formShown()).toBe(true)
     await type('输入标题', '保留的标题')
     await tap('.circle-release__back')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberOrderDetail from './MemberOrderDetail.vue'
@@ -53,7 +53,11 @@ describe('MemberOrderDetail', () => {
   ])('"%s" in the after-sales panel of the second line opens the return form with type %i', async (entry, type) => {
     installFakeApi().reply(INFO, success({ order_info: orderInfo() }))
     const { wrapper, router } = await mountScreen(MemberOrderDetail, 'MemberOrderDetail', { query: { order_id: '101' }, signedIn: true })
+    expect(wrapper.find('.slide-panel').exists()).toBe(false)
     await wrapper.findAll('.order-line')[1].findAll('button')[1].trigger('click')
+    // the panel loads with its first opening
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.get('.slide-panel').classes()).toContain('slide-panel--open')
     await getByRole(wrapper, 'button', { name: entry }).trigger('click')
     await flushPromises()

@@ -1,7 +1,7 @@
 import { env } from '@/config'
 import { isTrueFlag } from '@/core/utils/flags'
 import { parseNumber } from '@/core/router/query'
-import { dateHelper } from '@/core/utils/dateHelper'
+import { serverSeconds } from '@/core/utils/serverTime'
 import { displayText } from '@/core/utils/displayText'
 import { centsOf } from '@/core/utils/money'
 import type { GoodsOrder, PromotionPair, RedeemCode, VrOrderRow } from './api'
@@ -81,7 +81,8 @@ export function promotionTexts(promotion: PromotionPair[] | null | undefined): s
 
 /** A code can be redeemed when it is unused, still valid after `nowSeconds`, and no refund holds it. */
 export function isRedeemable(code: RedeemCode, nowSeconds: number): boolean {
-  const indate = dateHelper.seconds(code.vr_indate)
+  // The plain reader: the order list and detail load this file and need no date library.
+  const indate = serverSeconds(code.vr_indate)
   return numberOf(code.vr_state) === 0 && indate !== null && indate > nowSeconds && numberOf(code.refund_lock) === 0
 }
 
