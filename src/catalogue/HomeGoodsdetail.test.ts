@@ -221,6 +221,9 @@ describe('the header and the pictures', () => {
     const { wrapper } = await open({ goods_id: '7' })
     const tabs = wrapper.findAll('.detail-header__tab')
     await tabs[1].trigger('click')
+    // the tab's code loads with its first opening
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.product-review').exists()).toBe(true)
     expect(wrapper.find('.product-info').exists()).toBe(false)
     expect(tabs[1].attributes('aria-selected')).toBe('true')
@@ -246,9 +249,18 @@ describe('the header and the pictures', () => {
 
   it('the menu reports this goods and shares its address', async () => {
     const { wrapper } = await open({ goods_id: '7' })
+    expect(wrapper.find('nav[aria-label="更多"]').exists()).toBe(false)
+    const more = wrapper.get('button[aria-label="更多"]')
+    await more.trigger('click')
+    // the menu's code loads with its first opening
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const menu = wrapper.findComponent({ name: 'HeaderMore' })
+    expect(menu.isVisible()).toBe(true)
+    expect(more.attributes('aria-expanded')).toBe('true')
+    await more.trigger('click')
     expect(menu.isVisible()).toBe(false)
-    await wrapper.get('[aria-label="更多"]').trigger('click')
+    await more.trigger('click')
     expect(menu.isVisible()).toBe(true)
     expect(menu.props()).toMatchObject({ goods_id: '7', share_info: { title: '商品7', link: '/home/goodsdetail?goods_id=7', imgUrl: 'https://cdn.example.test/7-a.png' } })
   })

@@ -25,6 +25,8 @@ const tab = (wrapper: VueWrapper, name: string) => wrapper.findAll('.points-head
 async function openRecords() {
   const screen = await open()
   await tab(screen.wrapper, '记录').trigger('click')
+  // the tab's code loads with its first opening
+  await vi.dynamicImportSettled()
   await flushPromises()
   return screen
 }
@@ -233,6 +235,7 @@ describe('the records tab', () => {
     const { wrapper, store } = await open()
     expect(api.to(ORDERS)).toHaveLength(0)
     await tab(wrapper, '记录').trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(store.state.goodsdetail.index).toBe(1)
     await tab(wrapper, '商品').trigger('click')

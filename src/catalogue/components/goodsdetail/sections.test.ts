@@ -167,6 +167,9 @@ describe('prices and the bargain banner', () => {
   ])('a limited-time row ending %s says "%s"', async (_name, promotion_end_time, text) => {
     vi.useFakeTimers({ now: Date.UTC(2025, 0, 1) })
     const { wrapper } = await show(InfoItem, { before: loaded({ promotion_type: 'xianshi', promotion_price: '80.00', promotion_end_time }) })
+    // the date library loads with the first row that has an end
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.get('.info-item__tag').text()).toBe('限时')
     expect(wrapper.get('.info-item__end').text()).toBe(text)
   })
