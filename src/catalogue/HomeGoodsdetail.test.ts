@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configCommits, goodsdetailCommits } from '@/core/store'
-import { installFakeApi, mountScreen, refused, success, toasts, type AppStore } from '@/test'
+import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore } from '@/test'
 import HomeGoodsdetail from './HomeGoodsdetail.vue'
 
 const DETAIL = '/goods/goods_detail'
@@ -89,7 +89,7 @@ describe('loading a goods', () => {
     expect(store.state.goodsdetail).toMatchObject({ isPreviewPicture: false, swipeId: 0, promoPopstatus: false, isShowcartInfo: false, index: 0, number: 1 })
     expect(wrapper.find('.detail-header').exists()).toBe(true)
     expect(wrapper.find('.detail-footer').exists()).toBe(true)
-    expect(document.querySelector('.preview-picture')).toBeNull()
+    expect(allByRole(document.body, 'button', { name: /^关闭/ })).toHaveLength(0)
   })
 })
 
@@ -240,8 +240,11 @@ describe('the header and the pictures', () => {
     expect(store.state.goodsdetail).toMatchObject({ swipeId: 2, isPreviewPicture: true })
     expect(wrapper.find('.detail-header').exists()).toBe(false)
     expect(wrapper.find('.detail-footer').exists()).toBe(false)
-    expect(document.querySelector('[data-testid="preview-count"]')?.textContent).toBe('3 / 3')
-    ;(document.querySelector('.preview-picture__bar') as HTMLElement).click()
+    const preview = getByRole(document.body, 'dialog')
+    const close = () => getByRole(preview, 'button', { name: /^关闭/ })
+    expect(close().get('[data-testid="preview-count"]').text()).toBe('3 / 3')
+    expect(getByRole(preview, 'img', { name: '商品7 图3' }).attributes('src')).toBe('https://cdn.example.test/7-c.png')
+    await close().trigger('click')
     await flushPromises()
     expect(wrapper.find('.detail-header').exists()).toBe(true)
     expect(wrapper.find('.detail-footer').exists()).toBe(true)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { pointsgoodsCommits } from '@/core/store'
-import { installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Call } from '@/test'
+import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Call } from '@/test'
 import HomePointsgoodsDetail from './HomePointsgoodsDetail.vue'
 import { detailAnswer, ORDERS, PINFO, pointsInfo } from './points/testing'
 
@@ -57,7 +57,7 @@ describe('creating the detail', () => {
     expect(store.state.pointsgoods).toMatchObject({ isPreviewPicture: false, index: 0, isShowcartInfo: false })
     expect(wrapper.find('.points-header').exists()).toBe(true)
     expect(wrapper.find('.points-footer').exists()).toBe(true)
-    expect(document.querySelector('.points-preview')).toBeNull()
+    expect(allByRole(wrapper, 'button', { name: /^关闭/ })).toHaveLength(0)
     expect(tab(wrapper, '商品').classes()).toContain('points-header__tab--active')
     expect(wrapper.find('.points-item__name').exists()).toBe(true)
     expect(api.to(ORDERS)).toHaveLength(0)
@@ -111,9 +111,10 @@ describe('the goods tab', () => {
     expect(store.state.goodsdetail.isPreviewPicture).toBe(true)
     expect(wrapper.find('.points-header').exists()).toBe(false)
     expect(wrapper.find('.points-footer').exists()).toBe(false)
-    const bar = wrapper.get('.points-preview__bar')
+    const preview = getByRole(wrapper, 'dialog')
+    const bar = getByRole(preview, 'button', { name: /^关闭/ })
     expect(bar.findAll('span').map((s) => s.text())).toEqual(['关闭', '商品详情', '1 / 3'])
-    expect(wrapper.get('.points-preview__picture').attributes('src')).toBe('https://img.example.test/points-7.png')
+    expect(allByRole(preview, 'img').map((picture) => picture.attributes('src'))).toEqual(['https://img.example.test/points-7.png'])
     await bar.trigger('click')
     expect(store.state.pointsgoods.isPreviewPicture).toBe(false)
     expect(wrapper.find('.points-header').exists()).toBe(true)
@@ -126,9 +127,11 @@ describe('the goods tab', () => {
     pointsgoodsCommits(store).setisPreviewPicture(true)
     await vi.dynamicImportSettled()
     await flushPromises()
-    expect(wrapper.get('.points-preview__count').text()).toBe('')
-    expect(wrapper.get('.points-preview__picture').attributes('alt')).toBe('暂无商品图片')
-    await wrapper.get('.points-preview__bar').trigger('click')
+    const preview = getByRole(wrapper, 'dialog')
+    const bar = getByRole(preview, 'button', { name: /^关闭/ })
+    expect(bar.findAll('span').map((s) => s.text())).toEqual(['关闭', '商品详情', ''])
+    expect(allByRole(preview, 'img').map((picture) => picture.attributes('alt'))).toEqual(['暂无商品图片'])
+    await bar.trigger('click')
     expect(wrapper.find('.points-swipe__open').exists()).toBe(false)
     await wrapper.get('.points-swipe img').trigger('click')
     expect(store.state.pointsgoods.isPreviewPicture).toBe(false)
