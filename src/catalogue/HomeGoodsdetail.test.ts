@@ -63,6 +63,9 @@ describe('loading a goods', () => {
   ])('a goods %s keeps its header with the way back and shows why, never an endless loading picture', async (_, answer, message) => {
     window.history.replaceState({ back: '/home/goodslist' }, '')
     const { wrapper, router } = await open({ goods_id: '404' }, { from: 'HomeGoodslist', replies: { [DETAIL]: answer } })
+    // the page that says why loads when it is first needed
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('[aria-label="加载中"]').exists()).toBe(false)
     expect(wrapper.get('h1').text()).toBe('商品详情')
     expect(wrapper.get('[role="status"]').text()).toBe(message)

@@ -79,6 +79,8 @@ describe('creating the detail', () => {
     const { wrapper } = await open((s) => pointsgoodsCommits(s).saveDetailInfo(pointsInfo({ pgoods_id: 9, pgoods_name: '上次的礼品' })))
     expect(wrapper.get('.points-item__name').text()).toBe('上次的礼品')
     api.held[0].settle(answer)
+    // the page that says why loads when it is first needed
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.points-item__name').exists()).toBe(false)
     expect(wrapper.find('.points-footer').exists()).toBe(false)
