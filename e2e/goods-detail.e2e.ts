@@ -66,15 +66,17 @@ describe('a normal goods, opened from a list', () => {
     expect(await count.textContent()).toBe('2 / 3')
     expect(await page.locator('.detail-header').count()).toBe(0)
     expect(await page.locator('.detail-footer').count()).toBe(0)
-    await swipePictures(page, page.locator('.preview-picture__swipe'))
+    const preview = page.getByRole('dialog')
+    await swipePictures(page, preview)
     expect(await count.textContent()).toBe('3 / 3')
     // a tap on the picture hides the bar, a second brings it back
-    await page.locator('.preview-picture__picture').nth(2).click()
+    const third = preview.getByRole('img', { name: / 图3$/ })
+    await third.click()
     await expect.poll(() => count.isVisible()).toBe(false)
-    await page.locator('.preview-picture__picture').nth(2).click()
-    await page.getByText('关闭', { exact: true }).click()
+    await third.click()
+    await preview.getByRole('button', { name: /^关闭/ }).click()
     await page.locator('.detail-header').waitFor()
-    expect(await page.locator('.preview-picture').isVisible()).toBe(false)
+    expect(await preview.isVisible()).toBe(false)
   })
 
   it('reads the evaluations to their end, grade by grade', async () => {

@@ -85,6 +85,28 @@ describe('the points mall', () => {
     await page.locator('.points-item__name', { hasText: '精钢雨伞' }).waitFor()
   })
 
+  it('the back-to-top control of the detail shows from 100 px down and returns the body to its top', async () => {
+    const page = await app.newPage()
+    page.setDefaultTimeout(8000)
+    await page.goto(`${app.base}/#/home/pointsgoods_detail?pgoods_id=1`)
+    await page.locator('.points-item__name', { hasText: '真空保温杯 500ml' }).waitFor()
+    const body = page.locator('.points-body')
+    const scrollTo = (top: number) =>
+      body.evaluate((element, to) => {
+        element.scrollTop = to
+        element.dispatchEvent(new Event('scroll'))
+      }, top)
+    const control = page.getByRole('button', { name: '回到顶部' })
+    await scrollTo(99)
+    await page.waitForTimeout(250)
+    expect(await control.isVisible()).toBe(false)
+    await scrollTo(100)
+    await control.waitFor()
+    await control.click()
+    await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBe(0)
+    await expect.poll(() => control.isVisible()).toBe(false)
+  })
+
   it('a member adds two to the points cart (the count rises) and exchanges one now', async () => {
     const page = await app.newPage()
     page.setDefaultTimeout(8000)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configCommits, goodsdetailCommits } from '@/core/store'
-import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore } from '@/test'
+import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore } from '@/test'
 import HomeGoodsdetail from './HomeGoodsdetail.vue'
 
 const DETAIL = '/goods/goods_detail'
@@ -63,6 +63,9 @@ describe('loading a goods', () => {
   ])('a goods %s keeps its header with the way back and shows why, never an endless loading picture', async (_, answer, message) => {
     window.history.replaceState({ back: '/home/goodslist' }, '')
     const { wrapper, router } = await open({ goods_id: '404' }, { from: 'HomeGoodslist', replies: { [DETAIL]: answer } })
+    // the page that says why loads when it is first needed
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('[aria-label="加载中"]').exists()).toBe(false)
     expect(wrapper.get('h1').text()).toBe('商品详情')
     expect(wrapper.get('[role="status"]').text()).toBe(message)
@@ -89,7 +92,7 @@ describe('loading a goods', () => {
     expect(store.state.goodsdetail).toMatchObject({ isPreviewPicture: false, swipeId: 0, promoPopstatus: false, isShowcartInfo: false, index: 0, number: 1 })
     expect(wrapper.find('.detail-header').exists()).toBe(true)
     expect(wrapper.find('.detail-footer').exists()).toBe(true)
-    expect(document.querySelector('.preview-picture')).toBeNull()
+    expect(allByRole(document.body, 'button', { name: /^关闭/ })).toHaveLength(0)
   })
 })
 
@@ -221,6 +224,9 @@ describe('the header and the pictures', () => {
     const { wrapper } = await open({ goods_id: '7' })
     const tabs = [getByRole(wrapper, 'tab', { name: '商品' }), getByRole(wrapper, 'tab', { name: '评价' })]
     await tabs[1].trigger('click')
+    // the tab's code loads with its first opening
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.product-review').exists()).toBe(true)
     expect(wrapper.find('.product-info').exists()).toBe(false)
     expect(tabs[1].attributes('aria-selected')).toBe('true')
@@ -237,8 +243,11 @@ describe('the header and the pictures', () => {
     expect(store.state.goodsdetail).toMatchObject({ swipeId: 2, isPreviewPicture: true })
     expect(wrapper.find('.detail-header').exists()).toBe(false)
     expect(wrapper.find('.detail-footer').exists()).toBe(false)
-    expect(document.querySelector('[data-testid="preview-count"]')?.textContent).toBe('3 / 3')
-    ;(document.querySelector('.preview-picture__bar') as HTMLElement).click()
+    const preview = getByRole(document.body, 'dialog')
+    const close = () => getByRole(preview, 'button', { name: /^关闭/ })
+    expect(close().get('[data-testid="preview-count"]').text()).toBe('3 / 3')
+    expect(getByRole(preview, 'img', { name: '商品7 图3' }).attributes('src')).toBe('https://cdn.example.test/7-c.png')
+    await close().trigger('click')
     await flushPromises()
     expect(wrapper.find('.detail-header').exists()).toBe(true)
     expect(wrapper.find('.detail-footer').exists()).toBe(true)
@@ -246,9 +255,18 @@ describe('the header and the pictures', () => {
 
   it('the menu reports this goods and shares its address', async () => {
     const { wrapper } = await open({ goods_id: '7' })
+    expect(wrapper.find('nav[aria-label="更多"]').exists()).toBe(false)
+    const more = wrapper.get('button[aria-label="更多"]')
+    await more.trigger('click')
+    // the menu's code loads with its first opening
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const menu = wrapper.findComponent({ name: 'HeaderMore' })
+    expect(menu.isVisible()).toBe(true)
+    expect(more.attributes('aria-expanded')).toBe('true')
+    await more.trigger('click')
     expect(menu.isVisible()).toBe(false)
-    await wrapper.get('[aria-label="更多"]').trigger('click')
+    await more.trigger('click')
     expect(menu.isVisible()).toBe(true)
     expect(menu.props()).toMatchObject({ goods_id: '7', share_info: { title: '商品7', link: '/home/goodsdetail?goods_id=7', imgUrl: 'https://cdn.example.test/7-a.png' } })
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { pointsgoodsCommits } from '@/core/store'
-import { getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Call } from '@/test'
+import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Call } from '@/test'
 import HomePointsgoodsDetail from './HomePointsgoodsDetail.vue'
 import { detailAnswer, ORDERS, PINFO, pointsInfo } from './points/testing'
 
@@ -25,6 +25,8 @@ const tab = (wrapper: VueWrapper, name: string) => getByRole(wrapper, 'tab', { n
 async function openRecords() {
   const screen = await open()
   await tab(screen.wrapper, '记录').trigger('click')
+  // the tab's code loads with its first opening
+  await vi.dynamicImportSettled()
   await flushPromises()
   return screen
 }
@@ -55,7 +57,7 @@ describe('creating the detail', () => {
     expect(store.state.pointsgoods).toMatchObject({ isPreviewPicture: false, index: 0, isShowcartInfo: false })
     expect(wrapper.find('.points-header').exists()).toBe(true)
     expect(wrapper.find('.points-footer').exists()).toBe(true)
-    expect(document.querySelector('.points-preview')).toBeNull()
+    expect(allByRole(wrapper, 'button', { name: /^关闭/ })).toHaveLength(0)
     expect(tab(wrapper, '商品').attributes('aria-selected')).toBe('true')
     expect(wrapper.find('.points-item__name').exists()).toBe(true)
     expect(api.to(ORDERS)).toHaveLength(0)
@@ -77,6 +79,8 @@ describe('creating the detail', () => {
     const { wrapper } = await open((s) => pointsgoodsCommits(s).saveDetailInfo(pointsInfo({ pgoods_id: 9, pgoods_name: '上次的礼品' })))
     expect(wrapper.get('.points-item__name').text()).toBe('上次的礼品')
     api.held[0].settle(answer)
+    // the page that says why loads when it is first needed
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.points-item__name').exists()).toBe(false)
     expect(wrapper.find('.points-footer').exists()).toBe(false)
@@ -109,9 +113,10 @@ describe('the goods tab', () => {
     expect(store.state.goodsdetail.isPreviewPicture).toBe(true)
     expect(wrapper.find('.points-header').exists()).toBe(false)
     expect(wrapper.find('.points-footer').exists()).toBe(false)
-    const bar = wrapper.get('.points-preview__bar')
+    const preview = getByRole(wrapper, 'dialog')
+    const bar = getByRole(preview, 'button', { name: /^关闭/ })
     expect(bar.findAll('span').map((s) => s.text())).toEqual(['关闭', '商品详情', '1 / 3'])
-    expect(wrapper.get('.points-preview__picture').attributes('src')).toBe('https://img.example.test/points-7.png')
+    expect(allByRole(preview, 'img').map((picture) => picture.attributes('src'))).toEqual(['https://img.example.test/points-7.png'])
     await bar.trigger('click')
     expect(store.state.pointsgoods.isPreviewPicture).toBe(false)
     expect(wrapper.find('.points-header').exists()).toBe(true)
@@ -124,9 +129,11 @@ describe('the goods tab', () => {
     pointsgoodsCommits(store).setisPreviewPicture(true)
     await vi.dynamicImportSettled()
     await flushPromises()
-    expect(wrapper.get('.points-preview__count').text()).toBe('')
-    expect(wrapper.get('.points-preview__picture').attributes('alt')).toBe('暂无商品图片')
-    await wrapper.get('.points-preview__bar').trigger('click')
+    const preview = getByRole(wrapper, 'dialog')
+    const bar = getByRole(preview, 'button', { name: /^关闭/ })
+    expect(bar.findAll('span').map((s) => s.text())).toEqual(['关闭', '商品详情', ''])
+    expect(allByRole(preview, 'img').map((picture) => picture.attributes('alt'))).toEqual(['暂无商品图片'])
+    await bar.trigger('click')
     expect(wrapper.find('.points-swipe__open').exists()).toBe(false)
     await wrapper.get('.points-swipe img').trigger('click')
     expect(store.state.pointsgoods.isPreviewPicture).toBe(false)
@@ -233,6 +240,7 @@ describe('the records tab', () => {
     const { wrapper, store } = await open()
     expect(api.to(ORDERS)).toHaveLength(0)
     await tab(wrapper, '记录').trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(store.state.goodsdetail.index).toBe(1)
     await tab(wrapper, '商品').trigger('click')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { goodsdetailCommits } from '@/core/store'
-import { installFakeApi, mountScreen, refused, retryLine, success, toasts, type AppStore, type MountOptions } from '@/test'
+import { allByRole, getByRole, getByText, installFakeApi, mountScreen, refused, retryLine, success, toasts, type AppStore, type MountOptions } from '@/test'
 import AccessoryItem from './AccessoryItem.vue'
 import DescItem from './DescItem.vue'
 import InfoBuy from './InfoBuy.vue'
@@ -167,6 +167,9 @@ describe('prices and the bargain banner', () => {
   ])('a limited-time row ending %s says "%s"', async (_name, promotion_end_time, text) => {
     vi.useFakeTimers({ now: Date.UTC(2025, 0, 1) })
     const { wrapper } = await show(InfoItem, { before: loaded({ promotion_type: 'xianshi', promotion_price: '80.00', promotion_end_time }) })
+    // the date library loads with the first row that has an end
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.get('.info-item__tag').text()).toBe('限时')
     expect(wrapper.get('.info-item__end').text()).toBe(text)
   })
@@ -234,11 +237,15 @@ describe('promotions, selection and store', () => {
 
   it('the platform store dials digits only; the store opens its front', async () => {
     const { wrapper, router } = await show(InfoStore, {
-      before: loaded({}, (s) => goodsdetailCommits(s).saveStoreInfo({ store_id: 4, store_name: '自营店', is_platform_store: 1, store_mobile: '400-800 1234;x' })),
+      before: loaded({}, (s) =>
+        goodsdetailCommits(s).saveStoreInfo({ store_id: 4, store_name: '自营店', store_avatar: 'https://img.example.test/s4.png', is_platform_store: 1, store_mobile: '400-800 1234;x' }),
+      ),
     })
-    expect(wrapper.get('.info-store__own').text()).toBe('自营')
-    expect(wrapper.get('.info-store__phone').attributes('href')).toBe('tel:4008001234')
-    await wrapper.get('.info-store__open').trigger('click')
+    expect(getByText(wrapper, '自营').exists()).toBe(true)
+    expect(getByRole(wrapper, 'link', { name: '联系店铺' }).attributes('href')).toBe('tel:4008001234')
+    // the picture is not read out beside the name it stands next to
+    expect(allByRole(wrapper, 'img')).toHaveLength(0)
+    await getByRole(wrapper, 'button', { name: '自营店' }).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value).toMatchObject({ name: 'HomeStoredetail', query: { id: '4' } })
   })
