@@ -47,7 +47,6 @@ const SCREENS: Screen[] = [
   { name: 'first screen (demand list)', path: '#/home/index', shows: '今日订单' },
   // The information tab, its store, evaluations and description blocks all show at once.
   { name: 'goods detail', path: '#/home/goodsdetail?goods_id=1001', shows: /智能手机/, heldAt: 92 },
-  // Its search bar, sort bar, filter panel and rows all show at once.
   { name: 'goods list', path: '#/home/goodslist?cate_id=111', shows: /智能手机/ },
   { name: 'categories', path: '#/home/goodsclass', shows: '智能手机' },
   { name: 'search', path: '#/home/search', shows: '热门搜索' },
@@ -56,7 +55,6 @@ const SCREENS: Screen[] = [
   { name: 'checkout', path: `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent('1001|1')}`, shows: '王小维', heldAt: 97.5 },
   { name: 'payment centre', path: `#/member/buypay?pay_sn=${DEMO_PAY.goods}&pay_type=pay_new`, shows: '支付宝' },
   { name: 'order list', path: '#/member/order_list', shows: /8000000010\d/ },
-  // Its address, goods, amounts and action bar all show at once.
   { name: 'order detail', path: '#/member/order_detail?order_id=107', shows: '80000000107' },
   { name: 'member home', path: '#/member/index', shows: '王小维' },
   { name: 'full member home', path: '#/member/index3', shows: '王小维' },
@@ -65,7 +63,6 @@ const SCREENS: Screen[] = [
   { name: 'chat', path: '#/member/chat_info?t_id=3', shows: '师傅明早九点到，请保持电话畅通。', heldAt: 94.5 },
   // Its description is server HTML in the first view: the sanitiser alone is 12.7 KiB.
   { name: 'points goods detail', path: '#/home/pointsgoods_detail?pgoods_id=1', shows: '真空保温杯 500ml', html: true, heldAt: 92.5 },
-  // Its post form is in the page, hidden, from the start.
   { name: 'circle', path: '#/home/circle_index', shows: '空调清洗' },
 ]
 
