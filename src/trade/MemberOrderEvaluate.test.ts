@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import MemberOrderEvaluate from './MemberOrderEvaluate.vue'
-import MemberVrOrderEvaluate from './MemberVrOrderEvaluate.vue'
+import { tapStars } from './testing/stars'
 
 const INDEX = '/Memberevaluate/index'
 const SAVE = '/Memberevaluate/save'
@@ -15,12 +15,6 @@ const form = (lines = [line(7, '保温杯'), line(8, '耳机')], is_platform_sto
 beforeEach(() => window.history.replaceState({ order_id: '41' }, ''))
 afterEach(() => window.history.replaceState(null, ''))
 
-/** Taps a star widget at `x` of a row `width` wide. */
-async function tapStars(wrapper: VueWrapper, index: number, x: number, width = 140) {
-  const widget = wrapper.findAll('.star-score')[index]
-  widget.get('.star-score__row').element.getBoundingClientRect = () => ({ left: 0, width, top: 0, right: width, bottom: 28, height: 28, x: 0, y: 0, toJSON() {} })
-  await widget.trigger('click', { clientX: x })
-}
 const scores = (wrapper: VueWrapper) => wrapper.findAll('.star-score').map((s) => s.attributes('aria-valuenow'))
 
 describe('MemberOrderEvaluate', () => {
@@ -99,36 +93,6 @@ describe('MemberOrderEvaluate', () => {
     const { wrapper } = await mountScreen(MemberOrderEvaluate, 'MemberOrderEvaluate', { signedIn: true, api })
     expect(getByRole(wrapper, 'heading', { name: '评价订单' }).element.tagName).toBe('H1')
     await wrapper.get('.order-evaluate__submit').trigger('click')
-    await flushPromises()
-    expect(api.calls).toEqual([])
-  })
-})
-
-describe('MemberVrOrderEvaluate', () => {
-  const VR = '/Memberevaluate/vr'
-  const SAVE_VR = '/Memberevaluate/save_vr'
-
-  it('scores and comments the order goods, then goes one step back', async () => {
-    window.history.replaceState({ order_id: '41', back: '/member/vrorder_list' }, '')
-    const api = installFakeApi().reply(VR, success({ order_info: line(401, '洗车服务') })).reply(SAVE_VR, success())
-    const { wrapper, router } = await mountScreen(MemberVrOrderEvaluate, 'MemberVrOrderEvaluate', { signedIn: true, api, from: 'MemberVrOrderList' })
-    const back = vi.spyOn(router, 'back')
-    expect(api.to(VR).map((c) => c.body)).toEqual([{ order_id: '41' }])
-    expect(wrapper.get('.vr-evaluate__name').text()).toBe('洗车服务')
-    await tapStars(wrapper, 0, 140)
-    await tapStars(wrapper, 0, 55)
-    await wrapper.get('textarea').setValue('干净')
-    await wrapper.get('.vr-evaluate__submit').trigger('click')
-    await flushPromises()
-    expect(api.to(SAVE_VR).map((c) => c.body)).toEqual([{ order_id: '41', goods: { 401: { comment: '干净', score: 2 } } }])
-    expect(back).toHaveBeenCalled()
-  })
-
-  it('without its order asks and sends nothing', async () => {
-    window.history.replaceState(null, '')
-    const api = installFakeApi()
-    const { wrapper } = await mountScreen(MemberVrOrderEvaluate, 'MemberVrOrderEvaluate', { signedIn: true, api })
-    await wrapper.get('.vr-evaluate__submit').trigger('click')
     await flushPromises()
     expect(api.calls).toEqual([])
   })
