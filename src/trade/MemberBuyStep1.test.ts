@@ -57,7 +57,7 @@ async function open(query: Record<string, string> = { cart_id: '1|1,2|2' }, resu
   return mounted
 }
 
-const section = (wrapper: VueWrapper, id: string) => wrapper.get(`[data-store="${id}"]`)
+const section = (wrapper: VueWrapper, id: string) => wrapper.get(`[data-store="${id}"]`).element
 /** What an amount line of a store shows after its title, or nothing when the line is not there. */
 function figure(wrapper: VueWrapper, id: string, title: string) {
   const [found] = allByText(section(wrapper, id), title)
@@ -126,9 +126,9 @@ describe('MemberBuyStep1: loading', () => {
     const gift = getByRole(one, 'button', { name: /充电器/ })
     expect(allByText(gift, BADGE).map((b) => b.text())).toEqual(['赠品'])
     expect(gift.text()).toMatch(/￥0\.00\s*×1$/)
-    expect(one.text()).toContain('付款方式')
-    expect(one.text()).toContain('不使用')
-    expect(section(wrapper, '2').text()).not.toContain('代金券')
+    expect(row(one, '付款方式').text()).toContain('在线付款')
+    expect(row(one, '代金券').text()).toContain('不使用')
+    expect(allByRole(section(wrapper, '2'), 'button', { name: /^代金券/ })).toHaveLength(0)
     expect(figure(wrapper, '1', '优惠:')).toBe('-￥10.00')
     expect(figure(wrapper, '1', '运费:')).toBe('￥8')
     expect(figure(wrapper, '1', '税额:')).toBeUndefined()
@@ -264,7 +264,7 @@ describe('MemberBuyStep1: placing the order', () => {
     await row(section(wrapper, '2'), '付款方式').trigger('click')
     await loaded()
     expect(wrapper.find('.slide-panel--open').exists()).toBe(true)
-    await getByRole(wrapper.get('.slide-panel--open'), 'button', { name: '货到付款' }).trigger('click')
+    await getByRole(wrapper.get('.slide-panel--open').element, 'button', { name: '货到付款' }).trigger('click')
     expect(wrapper.find('.slide-panel--open').exists()).toBe(false)
     // Both sections show the one choice.
     expect(row(section(wrapper, '1'), '付款方式').text()).toContain('货到付款')
