@@ -53,7 +53,7 @@ const SCREENS: Screen[] = [
   { name: 'search', path: '#/home/search', shows: '热门搜索' },
   { name: 'cart', path: '#/home/cart', shows: '城东数码专营店' },
   // Address, stores, message fields, pay-way row and balance switches show at once; their panels load on a tap.
-  { name: 'checkout', path: `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent('1001|1')}`, shows: '王小维', heldAt: 89.5 },
+  { name: 'checkout', path: `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent('1001|1')}`, shows: '王小维', heldAt: 88 },
   { name: 'payment centre', path: `#/member/buypay?pay_sn=${DEMO_PAY.goods}&pay_type=pay_new`, shows: '支付宝' },
   { name: 'order list', path: '#/member/order_list', shows: /8000000010\d/ },
   // Its address, goods, amounts and action bar all show at once.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { accessibleName, allByRole, allByText, dialogs, getByLabel, getByRole, getByText, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
-import type { BuyStep1Result } from './api'
+import type { BuyStep1Result } from './checkoutApi'
 import MemberBuyStep1 from './MemberBuyStep1.vue'
 
 const STEP1 = '/memberbuy/buy_step1'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { allByRole, allByText, dialogs, getByLabel, getByRole, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
-import type { VrBuyStep1Result } from './api'
+import type { VrBuyStep1Result } from './checkoutApi'
 import MemberVrBuyStep1 from './MemberVrBuyStep1.vue'
 
 const STEP1 = '/membervrbuy/buy_step1'
