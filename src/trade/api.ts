@@ -399,9 +399,7 @@ export function apiMemberevaluateSaveVr(order_id: NumberText, goods: Record<stri
   return apiRequest<unknown>('/Memberevaluate/save_vr', { fields: { order_id, goods }, auth: 'member' })
 }
 
-// —— Checkouts (their own file) ——
-
-export * from './checkoutApi'
+// —— Checkouts: in checkoutApi.ts, so a checkout loads its own wrappers alone ——
 
 // —— After-sales: refunds, returns, virtual-order refunds ——
 
