@@ -48,15 +48,15 @@ describe('goods checkout', () => {
     expect(await figure(section(page, '1'), '运费:').textContent()).toBe('￥10')
 
     // The invoice list hands an ordinary invoice back in a new checkout entry.
-    await page.locator('.buy-step1__invoice').click()
+    await page.getByRole('button', { name: /^发票/ }).click()
     await page.waitForURL(/#\/member\/invoice_list\?/)
     await page.getByRole('listitem').filter({ hasText: '杭州维拉科技有限公司' }).getByRole('button', { name: '使用' }).click()
     await page.waitForURL(/#\/member\/buystep1\?.*invoice_content=/)
-    await page.locator('.buy-step1__invoice', { hasText: '普通发票 杭州维拉科技有限公司' }).waitFor()
+    await page.getByRole('button', { name: /^发票/ }).filter({ hasText: '普通发票 杭州维拉科技有限公司' }).waitFor()
 
     // Store 1: the 5 yuan voucher.
     await section(page, '1').getByRole('button', { name: /^代金券/ }).click()
-    await section(page, '1').locator('.voucher-panel__card', { hasText: '￥5.00' }).click()
+    await section(page, '1').getByRole('button', { name: /^￥5\.00/ }).click()
     await section(page, '1').getByText('5.00元').waitFor()
 
     // Both taxed at the last store's ordinary rate (3 %): 899 − 30 + 10 − 5 + 26.97; 1634 − 50 + 12 + 49.02.
@@ -65,7 +65,7 @@ describe('goods checkout', () => {
     expect(await figure(section(page, '2'), '税额:').textContent()).toBe('￥49.02')
     expect(await figure(section(page, '2'), '本店合计:').textContent()).toBe('￥1645.02')
 
-    await section(page, '2').locator('textarea').fill('工作日送货')
+    await section(page, '2').getByLabel('备注').fill('工作日送货')
     await submitButton(page).click()
     await page.waitForURL(/#\/member\/buypay\?.*pay_type=pay_new/)
     await page.getByText('合计：￥ 2545.99').waitFor()

@@ -51,8 +51,8 @@ const SCREENS: Screen[] = [
   { name: 'categories', path: '#/home/goodsclass', shows: '智能手机' },
   { name: 'search', path: '#/home/search', shows: '热门搜索' },
   { name: 'cart', path: '#/home/cart', shows: '城东数码专营店' },
-  // Address, stores, message fields, payment choice and balance switches all show at once.
-  { name: 'checkout', path: `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent('1001|1')}`, shows: '王小维', heldAt: 97.5 },
+  // Address, stores, message fields, pay-way row and balance switches show at once; their panels load on a tap.
+  { name: 'checkout', path: `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent('1001|1')}`, shows: '王小维', heldAt: 88 },
   { name: 'payment centre', path: `#/member/buypay?pay_sn=${DEMO_PAY.goods}&pay_type=pay_new`, shows: '支付宝' },
   { name: 'order list', path: '#/member/order_list', shows: /8000000010\d/ },
   { name: 'order detail', path: '#/member/order_detail?order_id=107', shows: '80000000107' },

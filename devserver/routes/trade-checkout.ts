@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import dayjs from 'dayjs'
 import { centsOf as amountCents, plainMoneyText } from '../../src/core/utils/money.ts'
-import type * as tradeApi from '../../src/trade/api.ts'
+import type * as checkoutApi from '../../src/trade/checkoutApi.ts'
 import { goodsDetailData, type DetailGoods } from '../data/catalogue-goods.ts'
 import { memberAccount } from '../data/member-account.ts'
 import { balance, memberWallet, setBalance, yuan } from '../data/member-wallet.ts'
@@ -14,7 +14,7 @@ import type { Area, ControlSwitch } from '../kit/areas.ts'
 import { memberRoute, type MemberContext, type ResultOf } from '../kit/routes.ts'
 import { ok, refuse, type Refusal } from '../types.ts'
 
-type Api = typeof tradeApi
+type Api = typeof checkoutApi
 
 /** The fixed F-code of the stand-in's F-code goods. */
 export const DEMO_FCODE = 'VORELA-F-2026'

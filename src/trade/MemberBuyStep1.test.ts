@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { accessibleName, dialogs, getByRole, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
-import type { BuyStep1Result } from './api'
+import { accessibleName, allByRole, allByText, dialogs, getByLabel, getByRole, getByText, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
+import type { BuyStep1Result } from './checkoutApi'
 import MemberBuyStep1 from './MemberBuyStep1.vue'
 
 const STEP1 = '/memberbuy/buy_step1'
@@ -57,23 +57,30 @@ async function open(query: Record<string, string> = { cart_id: '1|1,2|2' }, resu
   return mounted
 }
 
-const section = (wrapper: VueWrapper, id: string) => wrapper.get(`[data-store="${id}"]`)
-const figure = (wrapper: VueWrapper, id: string, title: string) =>
-  section(wrapper, id)
-    .findAll('.checkout-desc')
-    .find((line) => line.find('.checkout-desc__title').text() === title)
-    ?.find('.checkout-desc__value')
-    .text()
+const section = (wrapper: VueWrapper, id: string) => wrapper.get(`[data-store="${id}"]`).element
+/** What an amount line of a store shows after its title, or nothing when the line is not there. */
+function figure(wrapper: VueWrapper, id: string, title: string) {
+  const [found] = allByText(section(wrapper, id), title)
+  return found?.element.parentElement?.textContent?.trim().slice(title.length)
+}
+const row = (scope: Parameters<typeof getByRole>[0], title: string) => getByRole(scope, 'button', { name: new RegExp(`^${title}`) })
+const cards = (wrapper: VueWrapper, id: string) => allByRole(section(wrapper, id), 'button', { name: /^￥/ })
+const noVoucher = (wrapper: VueWrapper, id: string) => getByRole(section(wrapper, id), 'button', { name: '不使用' })
 
-/** Opens a store's voucher panel through its cell; the panel loads with its first opening. */
-async function openVouchers(wrapper: VueWrapper, id: string) {
-  await getByRole(section(wrapper, id).element, 'button', { name: /^代金券/ }).trigger('click')
+/** Lets a part that loads on demand arrive. */
+async function loaded() {
   await vi.dynamicImportSettled()
   await flushPromises()
 }
 
+/** Opens a store's voucher panel through its row; the panel loads with its first opening. */
+async function openVouchers(wrapper: VueWrapper, id: string) {
+  await row(section(wrapper, id), '代金券').trigger('click')
+  await loaded()
+}
+
 async function submit(wrapper: VueWrapper) {
-  await wrapper.findAll('button').find((b) => b.text() === '提交订单')!.trigger('click')
+  await getByRole(wrapper, 'button', { name: '提交订单' }).trigger('click')
   await flushPromises()
 }
 
@@ -88,8 +95,7 @@ async function typePassword(text: string) {
   expect(document.querySelector('.prompt-dialog')?.textContent).not.toMatch(/默认/)
   input.value = text
   input.dispatchEvent(new Event('input'))
-  const box = input.closest('.prompt-dialog')!
-  await getByRole(box, 'button', { name: '确认' }).trigger('click')
+  ;(getByRole(input.closest('.prompt-dialog')!, 'button', { name: '确认' }).element as HTMLElement).click()
   // Each prompt removes itself once closed; the next one is a new box.
   await vi.waitFor(() => expect(input.isConnected).toBe(false))
   await flushPromises()
@@ -111,13 +117,18 @@ describe('MemberBuyStep1: loading', () => {
   it('shows both stores with their rows, badges, gift and figures', async () => {
     const { wrapper } = await open()
     expect(wrapper.text()).toContain('王小维')
-    expect(wrapper.find('.checkout-address__default').text()).toBe('默认')
+    expect(getByText(wrapper, '默认').exists()).toBe(true)
     const one = section(wrapper, '1')
-    expect(one.findAll('.checkout-store__badge').map((b) => b.text())).toEqual(['限时折扣', '拼团', '赠品'])
-    expect(one.text()).toContain('￥0.00×1')
-    expect(one.text()).toContain('付款方式')
-    expect(one.text()).toContain('不使用')
-    expect(section(wrapper, '2').text()).not.toContain('代金券')
+    const BADGE = /^(限时折扣|抢购|会员折扣|拼团|砍价|优惠套装|赠品)$/
+    const goods = getByRole(one, 'button', { name: /手机/ })
+    expect(allByText(goods, BADGE).map((b) => b.text())).toEqual(['限时折扣', '拼团'])
+    expect(goods.text()).toMatch(/￥100\.00\s*×1$/)
+    const gift = getByRole(one, 'button', { name: /充电器/ })
+    expect(allByText(gift, BADGE).map((b) => b.text())).toEqual(['赠品'])
+    expect(gift.text()).toMatch(/￥0\.00\s*×1$/)
+    expect(row(one, '付款方式').text()).toContain('在线付款')
+    expect(row(one, '代金券').text()).toContain('不使用')
+    expect(allByRole(section(wrapper, '2'), 'button', { name: /^代金券/ })).toHaveLength(0)
     expect(figure(wrapper, '1', '优惠:')).toBe('-￥10.00')
     expect(figure(wrapper, '1', '运费:')).toBe('￥8')
     expect(figure(wrapper, '1', '税额:')).toBeUndefined()
@@ -131,7 +142,7 @@ describe('MemberBuyStep1: loading', () => {
 
   it('with an ordinary invoice both stores are taxed at the rates of the last store', async () => {
     const { wrapper } = await open({ cart_id: '1|1', invoice_id: '3', invoice_content: '普通发票 维拉 91 服务费' }, answer({ inv_info: { invoice_id: 3, content: '普通发票 维拉 91 服务费' } }))
-    expect(wrapper.find('.buy-step1__invoice').text()).toContain('普通发票 维拉 91 服务费')
+    expect(row(wrapper, '发票').text()).toContain('普通发票 维拉 91 服务费')
     expect([figure(wrapper, '1', '税额:'), figure(wrapper, '1', '本店合计:')]).toEqual(['￥6.00', '￥104.00'])
     expect([figure(wrapper, '2', '税额:'), figure(wrapper, '2', '本店合计:')]).toEqual(['￥6.00', '￥114.00'])
   })
@@ -139,20 +150,22 @@ describe('MemberBuyStep1: loading', () => {
   it('a voucher lowers its store\'s total, one above the amount gives 0.00, "不使用" restores it', async () => {
     const { wrapper } = await open()
     await openVouchers(wrapper, '1')
-    const cards = section(wrapper, '1').findAll('.voucher-panel__card')
-    expect(cards[1].classes()).toContain('voucher-panel__card--grey')
-    await cards[0].trigger('click')
+    const [five, large] = cards(wrapper, '1')
+    // The card of a voucher not usable is greyed, and can still be chosen.
+    expect(large.classes()).toContain('voucher-panel__card--grey')
+    await five.trigger('click')
     expect(figure(wrapper, '1', '本店合计:')).toBe('￥93.00')
-    expect(section(wrapper, '1').text()).toContain('5.00元')
-    await cards[1].trigger('click')
+    expect(row(section(wrapper, '1'), '代金券').text()).toContain('5.00元')
+    await large.trigger('click')
     expect(figure(wrapper, '1', '本店合计:')).toBe('￥0.00')
-    await section(wrapper, '1').get('.voucher-panel__none').trigger('click')
+    await noVoucher(wrapper, '1').trigger('click')
+    expect(row(section(wrapper, '1'), '代金券').text()).toContain('不使用')
     expect(figure(wrapper, '1', '本店合计:')).toBe('￥98.00')
   })
 
   it('the pick-up tab shows no freight and takes it off the totals', async () => {
     const { wrapper } = await open({ cart_id: '1|1' }, answer({ deliverypoint_info: { ...address, address_id: 9001, address_realname: '西湖自提点', is_default: 0 } }))
-    await wrapper.findAll('.buy-step1__tab')[1].trigger('click')
+    await getByRole(wrapper, 'tab', { name: '自提' }).trigger('click')
     expect(wrapper.text()).toContain('西湖自提点')
     expect(figure(wrapper, '1', '运费:')).toBe('￥0')
     expect(figure(wrapper, '1', '本店合计:')).toBe('￥90.00')
@@ -169,7 +182,7 @@ describe('MemberBuyStep1: loading', () => {
 
   it('opens on the pick-up tab unless is_logistics is 2', async () => {
     const { wrapper } = await open({ cart_id: '1|1' }, answer({ is_logistics: '1', deliverypoint_info: { ...address, address_id: 9001, address_realname: '西湖自提点' } }))
-    expect(wrapper.findAll('.buy-step1__tab').map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true'])
+    expect(allByRole(wrapper, 'tab').map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true'])
     expect(wrapper.text()).toContain('西湖自提点')
   })
 
@@ -179,7 +192,8 @@ describe('MemberBuyStep1: loading', () => {
     const { wrapper, router } = await mountScreen(MemberBuyStep1, 'MemberBuyStep1', { query: { cart_id: '1|1' }, signedIn: true, api })
     await flushPromises()
     expect(toasts.last()).toBe('请先完成实名认证')
-    expect(wrapper.find('.checkout-address').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('王小维')
+    expect(allByRole(wrapper, 'tab')).toHaveLength(2)
     vi.advanceTimersByTime(999)
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('MemberBuyStep1')
@@ -190,7 +204,7 @@ describe('MemberBuyStep1: loading', () => {
 
   it('the invoice row hands the invoice list the checkout\'s query', async () => {
     const { wrapper, router } = await open({ cart_id: '1|1', buy_now: '1' }, answer({ vat_deny: true }))
-    await wrapper.get('.buy-step1__invoice').trigger('click')
+    await row(wrapper, '发票').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value).toMatchObject({
       name: 'MemberInvoiceList',
@@ -203,8 +217,8 @@ describe('MemberBuyStep1: placing the order', () => {
   it('sends step 2 with the vouchers, messages and invoice fields and opens the payment centre', async () => {
     const { wrapper, router } = await open()
     await openVouchers(wrapper, '1')
-    await section(wrapper, '1').findAll('.voucher-panel__card')[0].trigger('click')
-    await section(wrapper, '1').get('textarea').setValue('放门口,谢谢|')
+    await cards(wrapper, '1')[0].trigger('click')
+    await getByLabel(section(wrapper, '1'), '备注').setValue('放门口,谢谢|')
     await submit(wrapper)
     expect(api.to(STEP2)[0].body).toEqual({
       ifcart: 1,
@@ -238,7 +252,7 @@ describe('MemberBuyStep1: placing the order', () => {
     const { wrapper } = await open()
     if (taps.length > 0) await openVouchers(wrapper, '1')
     for (const tap of taps) {
-      await (tap === 'card' ? section(wrapper, '1').findAll('.voucher-panel__card')[0] : section(wrapper, '1').get('.voucher-panel__none')).trigger('click')
+      await (tap === 'card' ? cards(wrapper, '1')[0] : noVoucher(wrapper, '1')).trigger('click')
     }
     await submit(wrapper)
     expect(api.to(STEP2)[0].body).toMatchObject({ voucher: voucherField })
@@ -246,12 +260,14 @@ describe('MemberBuyStep1: placing the order', () => {
 
   it('the pay way chosen in the one panel goes as pay_name', async () => {
     const { wrapper } = await open()
-    const cell = (scope: ReturnType<VueWrapper['get']>, title: string) => getByRole(scope.element as Element, 'button', { name: new RegExp(`^${title}`) })
-    await cell(section(wrapper, '2'), '付款方式').trigger('click')
-    await cell(wrapper.get('.slide-panel--open'), '货到付款').trigger('click')
+    // The panel loads with its first opening.
+    await row(section(wrapper, '2'), '付款方式').trigger('click')
+    await loaded()
+    expect(wrapper.find('.slide-panel--open').exists()).toBe(true)
+    await getByRole(wrapper.get('.slide-panel--open').element, 'button', { name: '货到付款' }).trigger('click')
     expect(wrapper.find('.slide-panel--open').exists()).toBe(false)
     // Both sections show the one choice.
-    expect(cell(section(wrapper, '1'), '付款方式').text()).toContain('货到付款')
+    expect(row(section(wrapper, '1'), '付款方式').text()).toContain('货到付款')
     await submit(wrapper)
     expect(api.to(STEP2)[0].body).toMatchObject({ pay_name: 'offline' })
   })
@@ -268,7 +284,7 @@ describe('MemberBuyStep1: placing the order', () => {
 
   it('with the balance on and no payment password: confirm leads to the settings, nothing sent', async () => {
     const { wrapper, router } = await open({ cart_id: '1|1' }, answer({ member_paypwd: '' }))
-    await wrapper.get('.buy-step1__switch [role="switch"]').trigger('click')
+    await getByRole(wrapper, 'switch', { name: '预存款' }).trigger('click')
     dialogs.answerNext(true)
     await submit(wrapper)
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('MemberSetting'))
@@ -278,7 +294,7 @@ describe('MemberBuyStep1: placing the order', () => {
 
   it('asks the password, sends it, and after a refusal asks again', async () => {
     const { wrapper } = await open({ cart_id: '1|1' })
-    await wrapper.get('.buy-step1__switch [role="switch"]').trigger('click')
+    await getByRole(wrapper, 'switch', { name: '预存款' }).trigger('click')
     api.reply(STEP2, refused('支付密码错误'))
     await submit(wrapper)
     await typePassword('')
@@ -297,15 +313,16 @@ describe('MemberBuyStep1: placing the order', () => {
   it('an F-code goods shows the F-code bar until the code is accepted', async () => {
     const result = answer({ store_cart_list_api: [{ goods_list: [{ goods_id: 2010, goods_commonid: 2010, is_goodsfcode: '1' }] }] })
     const { wrapper } = await open({ cart_id: '2010|1', buy_now: '1' }, result)
+    await loaded()
     expect(wrapper.text()).not.toContain('提交订单')
-    await wrapper.get('.buy-step1__fcode input').setValue('BAD')
+    await getByLabel(wrapper, 'F码').setValue('BAD')
     api.reply(FCODE, refused('F码错误'))
-    const use = () => wrapper.findAll('button').find((b) => b.text() === '使用')!
+    const use = () => getByRole(wrapper, 'button', { name: '使用' })
     await use().trigger('click')
     await flushPromises()
     expect(toasts.last()).toBe('F码错误')
     api.reply(FCODE, success(null))
-    await wrapper.get('.buy-step1__fcode input').setValue('GOOD')
+    await getByLabel(wrapper, 'F码').setValue('GOOD')
     await use().trigger('click')
     await flushPromises()
     expect(api.to(FCODE).at(-1)?.body).toEqual({ goods_id: '2010', fcode: 'GOOD' })

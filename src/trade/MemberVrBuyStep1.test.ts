@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dialogs, getByRole, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
-import type { VrBuyStep1Result } from './api'
+import { allByRole, allByText, dialogs, getByLabel, getByRole, installFakeApi, mountScreen, namelessFields, refused, success, toasts, type FakeApi } from '@/test'
+import type { VrBuyStep1Result } from './checkoutApi'
 import MemberVrBuyStep1 from './MemberVrBuyStep1.vue'
 
 const STEP1 = '/membervrbuy/buy_step1'
@@ -37,10 +37,23 @@ async function open(query: Record<string, string> = { goods_id: '2011', quantity
   return mounted
 }
 
-const total = (wrapper: VueWrapper) => wrapper.get('.checkout-desc__value').text()
+/** What the store's one amount line shows after its title. */
+function total(wrapper: VueWrapper) {
+  const [title] = allByText(wrapper, '本店合计')
+  return title.element.parentElement?.textContent?.trim().slice('本店合计'.length)
+}
 async function submit(wrapper: VueWrapper) {
-  await wrapper.findAll('button').find((b) => b.text() === '提交订单')!.trigger('click')
+  await getByRole(wrapper, 'button', { name: '提交订单' }).trigger('click')
   await flushPromises()
+}
+const phone = (wrapper: VueWrapper) => getByLabel(wrapper, '手机号')
+
+/** Opens the voucher panel through its row (it loads with its first opening) and lists its cards. */
+async function openVouchers(wrapper: VueWrapper) {
+  await getByRole(wrapper, 'button', { name: /^代金券/ }).trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return allByRole(wrapper, 'button', { name: /^￥/ })
 }
 
 async function typePassword(text: string) {
@@ -52,7 +65,7 @@ async function typePassword(text: string) {
   expect(input.type).toBe('password')
   input.value = text
   input.dispatchEvent(new Event('input'))
-  await getByRole(input.closest('.prompt-dialog')!, 'button', { name: '确认' }).trigger('click')
+  ;(getByRole(input.closest('.prompt-dialog')!, 'button', { name: '确认' }).element as HTMLElement).click()
   await vi.waitFor(() => expect(input.isConnected).toBe(false))
   await flushPromises()
 }
@@ -70,11 +83,11 @@ describe('MemberVrBuyStep1', () => {
   it('shows the total with its own decimals; a voucher above it gives 0', async () => {
     const { wrapper } = await open()
     expect(total(wrapper)).toBe('￥79.9')
-    expect(wrapper.text()).toContain('不使用')
-    const cards = wrapper.findAll('.voucher-panel__card')
+    expect(getByRole(wrapper, 'button', { name: /^代金券/ }).text()).toContain('不使用')
+    const cards = await openVouchers(wrapper)
     await cards[0].trigger('click')
     expect(total(wrapper)).toBe('￥74.9')
-    expect(wrapper.text()).toContain('5.00元')
+    expect(getByRole(wrapper, 'button', { name: /^代金券/ }).text()).toContain('5.00元')
     await cards[1].trigger('click')
     expect(total(wrapper)).toBe('￥0')
   })
@@ -91,13 +104,13 @@ describe('MemberVrBuyStep1', () => {
 
   it('names the balance switch and every field', async () => {
     const { wrapper } = await open({ goods_id: '2011', quantity: '2' })
-    expect(wrapper.findAll('[role="switch"]')).not.toHaveLength(0)
+    expect(getByRole(wrapper, 'switch', { name: '预存款' }).exists()).toBe(true)
     expect(namelessFields(wrapper.element)).toEqual([])
   })
 
   it('an empty mobile number stops the submit before any password question', async () => {
     const { wrapper } = await open({ goods_id: '2011', quantity: '2' }, answer({ member_paypwd: '' }))
-    await wrapper.get('[role="switch"]').trigger('click')
+    await getByRole(wrapper, 'switch', { name: '预存款' }).trigger('click')
     await submit(wrapper)
     expect(await dialogs.opened()).toEqual({ title: '', message: '您需要先去填写手机号' })
     expect(dialogs.asked).toHaveLength(1)
@@ -106,9 +119,9 @@ describe('MemberVrBuyStep1', () => {
 
   it('places the order and opens the payment centre with its order_sn', async () => {
     const { wrapper, router } = await open({ goods_id: '2011', quantity: '2', pintuan_id: '7', pintuangroup_id: '31' })
-    await wrapper.get('.vr-buy__phone input').setValue('13800000001')
-    await wrapper.get('textarea').setValue('周末使用')
-    await wrapper.findAll('.voucher-panel__card')[0].trigger('click')
+    await phone(wrapper).setValue('13800000001')
+    await getByLabel(wrapper, '备注').setValue('周末使用')
+    await (await openVouchers(wrapper))[0].trigger('click')
     api.hold(STEP2)
     await submit(wrapper)
     await submit(wrapper)
@@ -138,16 +151,17 @@ describe('MemberVrBuyStep1', () => {
   ])('step 2 carries the one voucher entry: %s', async (_, goods, taps, voucherField) => {
     const base = answer()
     const { wrapper } = await open(undefined, { ...base, goods_info: { ...base.goods_info!, ...goods } })
-    await wrapper.get('.vr-buy__phone input').setValue('13800000001')
-    for (const tap of taps) await wrapper.get(tap === 'card' ? '.voucher-panel__card' : '.voucher-panel__none').trigger('click')
+    await phone(wrapper).setValue('13800000001')
+    const cards = taps.length > 0 ? await openVouchers(wrapper) : []
+    for (const tap of taps) await (tap === 'card' ? cards[0] : getByRole(wrapper, 'button', { name: '不使用' })).trigger('click')
     await submit(wrapper)
     expect(api.to(STEP2)[0].body).toMatchObject({ voucher: voucherField })
   })
 
   it('a refused order clears the typed password, so the next submit asks again', async () => {
     const { wrapper } = await open()
-    await wrapper.get('.vr-buy__phone input').setValue('13800000001')
-    await wrapper.get('[role="switch"]').trigger('click')
+    await phone(wrapper).setValue('13800000001')
+    await getByRole(wrapper, 'switch', { name: '预存款' }).trigger('click')
     api.reply(STEP2, refused('支付密码错误'))
     await submit(wrapper)
     await typePassword('111111')

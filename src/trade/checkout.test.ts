@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BuyStep1Result, ChosenVoucher, StoreCart } from './api'
+import type { BuyStep1Result, ChosenVoucher, StoreCart } from './checkoutApi'
 import {
   buyStep1Fields,
   buyStep2Fields,

@@ -12,7 +12,7 @@ import type {
   StoreVoucher,
   VrBuyStep1Fields,
   VrBuyStep2Fields,
-} from './api'
+} from './checkoutApi'
 import type { MemberBuyStep1Query } from './routes'
 
 // —— Records ——

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { getByText } from '@/test'
 import VoucherPanel from './VoucherPanel.vue'
 
 // 2030-01-01 00:00:00 in the machine's own time zone
@@ -16,6 +17,6 @@ describe('VoucherPanel', () => {
   ])('a voucher ending at %s shows "%s"', (_name, voucher_enddate, text) => {
     const voucher = { vouchertemplate_id: 7, voucher_price: '5.00', voucher_limit: '100', voucher_state: 1, voucher_enddate }
     const wrapper = mount(VoucherPanel, { props: { show: true, vouchers: [voucher as never] } })
-    expect(wrapper.get('.voucher-panel__date').text()).toBe(text)
+    expect(getByText(wrapper, /^有效期至/).text()).toBe(text)
   })
 })
