@@ -1,16 +1,10 @@
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import type { Store } from 'vuex'
-import { isRouteName, routeRow, type Area } from '@/core/router/table'
+import { needsGoodsModules } from './goodsAreas'
 import { lazyModule } from './lazyModule'
 import type { RootState } from './types'
 
-/** The areas whose screens read or commit the goods modules; no other screen does. */
-const GOODS_AREAS: ReadonlySet<Area> = new Set(['catalogue', 'promotions'])
-
-/** Whether a route's screen needs the goods modules in the store before it opens. */
-export function needsGoodsModules(name: unknown): boolean {
-  return isRouteName(name) && GOODS_AREAS.has(routeRow(name).area)
-}
+export { needsGoodsModules }
 
 /**
  * Adds the goods modules to the store before the first screen that needs them is shown. Their
