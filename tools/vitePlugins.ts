@@ -198,6 +198,8 @@ function screenFiles(area: Area, root = process.cwd()): Map<string, string> {
   const list = readFileSync(resolve(root, folder, 'screens.ts'), 'utf8')
   const found = new Map<string, string>()
   for (const [, name, file] of list.matchAll(/^\s+(\w+): \(\) => import\('\.\/([^']+)'\)/gm)) found.set(name, `${folder}/${file}`)
+  // A screen named in another form would be preloaded as the placeholder: refuse it instead.
+  for (const [, name] of list.matchAll(/^\s+(\w+):/gm)) if (!found.has(name)) throw new Error(`${folder}/screens.ts: ${name} is not "() => import('./…')"`)
   return found
 }
 
