@@ -189,7 +189,7 @@ const screensFolder = (area: Area) => (area === 'core' ? 'src/core/pages' : `src
 
 /** A screen without its own file yet: the route shows the shared placeholder. */
 const PLACEHOLDER = 'src/core/pages/PlaceholderScreen.vue'
-/** What a screen of the goods areas waits for besides its own code. */
+/** What a goods screen waits for besides its own code. */
 const GOODS_MODULES = 'src/core/store/goods.ts'
 
 /** Each route name of an area's list of screens, with the file it loads (from the project root). */

@@ -1,10 +1,20 @@
 // Relative imports only: the build reads this file too.
-import { isRouteName, routeRow, type Area } from '../router/table'
+import type { RouteName } from '../router/table'
 
-/** The areas whose screens read or commit the goods modules; no other screen does. */
-const GOODS_AREAS: ReadonlySet<Area> = new Set(['catalogue', 'promotions'])
+/**
+ * The screens that read or commit the goods modules, themselves or through their parts; a test
+ * walks the sources to keep this list whole.
+ */
+export const GOODS_SCREENS: ReadonlySet<string> = new Set<RouteName>([
+  'HomeGoodsdetail',
+  'HomeGoodsConsult',
+  'HomeStoreVoucher',
+  'HomeGoodsclass',
+  'HomeCart',
+  'HomePointsgoodsDetail',
+])
 
 /** Whether a route's screen needs the goods modules in the store before it opens. */
 export function needsGoodsModules(name: unknown): boolean {
-  return isRouteName(name) && GOODS_AREAS.has(routeRow(name).area)
+  return typeof name === 'string' && GOODS_SCREENS.has(name)
 }

@@ -47,8 +47,9 @@ describe('the goods modules on demand', () => {
     ['HomeGoodsdetail', true],
     ['HomePointsgoodsDetail', true],
     ['HomeCart', true],
+    ['HomeGoodslist', false],
+    ['CircleIndex', false],
     ['HomeIndex', false],
-    ['HomeMemberLogin', false],
     ['MemberOrderList', false],
     ['NoSuchScreen', false],
   ])('%s needs them: %s', (name, needed) => {

@@ -26,7 +26,7 @@ function memoryStorage(initial?: string) {
   return { storage, writes, stored: () => JSON.parse(data.get(STORAGE_KEY) ?? 'null') }
 }
 
-/** The store as a screen of the goods areas finds it: the goods modules registered. */
+/** The store as a goods screen finds it: the goods modules registered. */
 function fullStore(storage: Storage) {
   const store = createAppStore(storage)
   registerGoodsModules(store, storage)

@@ -15,7 +15,7 @@ function memory(): Storage {
   }
 }
 
-/** A store with the goods modules in, as a screen of the goods areas finds it. */
+/** A store with the goods modules in, as a goods screen finds it. */
 function goodsStore() {
   const storage = memory()
   const store = createAppStore(storage)
