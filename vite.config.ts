@@ -21,9 +21,10 @@ export default defineConfig(
     base: './',
     plugins: [
       ownIconGlyphs('src/core/styles/vant-icon.css'),
-      // The page asks for the start screen's files with the start-up code (the first match counts),
-      // from the file of the map loader, which every start reads.
-      preloadStartScreens(start.preload, 'map-loader.js'),
+      // The page asks for the opened screen's files with the start-up code (the first match counts),
+      // from the file of the map loader, which every start reads; a route other than the start
+      // screens through a small file of its own.
+      preloadStartScreens(start.preload, 'map-loader.js', start.deep),
       // The two start screens in few files each (their lists of screens with them); the first start
       // route is the one most runs start on.
       startScreenChunks('index.html', start.files, start.first),

@@ -3,6 +3,7 @@ import { runInNewContext } from 'node:vm'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { exposeRequested, isLoopback } from './exposure.ts'
 import { useStandIn } from './kit/testing.ts'
@@ -132,5 +133,40 @@ describe('the settings script the stand-in serves', () => {
       expect(policy).toContain(directive)
     }
     expect(policy).not.toContain('unsafe-inline')
+  })
+})
+
+describe('compression of the stand-in\'s own answers', () => {
+  const standIn = useStandIn()
+
+  /** The raw answer, undecoded, so the test sees what went over the wire. */
+  function raw(path: string, headers: Record<string, string>, method = 'GET'): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+    return new Promise((done, fail) => {
+      const req = request(`${standIn.base}${path}`, { method, headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+      req.on('error', fail)
+      req.end(method === 'POST' ? '{}' : undefined)
+    })
+  }
+
+  it.each([
+    ['an API answer', '/api/Goodsclass/index', 'POST'],
+    ['the settings script', '/config.js', 'GET'],
+  ])('sends %s compressed to a client that accepts it, and plain to one that does not', async (_what, path, method) => {
+    const packed = await raw(path, { 'Accept-Encoding': 'gzip', 'Content-Type': 'application/json' }, method)
+    expect(packed.headers['content-encoding']).toBe('gzip')
+    expect(packed.headers.vary).toMatch(/Accept-Encoding/i)
+    const plain = await raw(path, { 'Content-Type': 'application/json' }, method)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(gunzipSync(packed.body).toString()).toBe(plain.body.toString())
+  })
+
+  it('leaves a short answer as it is', async () => {
+    const reply = await raw('/api/no/such/path', { 'Accept-Encoding': 'gzip, br', 'Content-Type': 'application/json' }, 'POST')
+    expect(reply.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(reply.body.toString())).toMatchObject({ code: 10001 })
   })
 })

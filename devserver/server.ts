@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
+import compression from 'compression'
 import { attachChatServer, type ChatServer } from './chat.ts'
 import { createDb, type Db } from './data/db.ts'
 import { parseMultipart } from './multipart.ts'
@@ -71,7 +72,8 @@ function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
 const uploadLimit = (req: IncomingMessage) => (String(req.headers['content-type'] ?? '').startsWith('multipart/form-data') ? UPLOAD_BODY_LIMIT : BODY_LIMIT)
 
 function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+  // The length lets the compression leave a short answer as it is.
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(body) })
   res.end(body)
 }
 
@@ -145,8 +147,15 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     return handleStatic(req, res, pathname)
   }
 
+  // As a deployment would: text answers (API, settings, pictures, pages) compressed for a client
+  // that accepts it; the built files carry their own precompressed copies.
+  const compress = compression()
+  const compressed = (req: IncomingMessage, res: ServerResponse) =>
+    new Promise<void>((next, fail) => compress(req as never, res as never, (error?: unknown) => (error ? fail(error) : next())))
+
   async function answer(req: IncomingMessage, res: ServerResponse) {
     try {
+      await compressed(req, res)
       await handle(req, res)
     } catch (error: unknown) {
       if (error instanceof BodyTooLarge) {

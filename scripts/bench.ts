@@ -55,8 +55,9 @@ interface Usage {
 
 /**
  * A page script recording (as `firstRowAt`) when everything `selectors` names has been painted: each
- * element there (a picture decoded too), then the frame after. Written as text: the page gets it as
- * it is, without the helpers the script runner adds to functions.
+ * element there (a picture decoded too), then the frame after, and handing the time to the bench
+ * (`__benchPainted`, see `paintedAt`). Written as text: the page gets it as it is, without the
+ * helpers the script runner adds to functions.
  */
 function watchFirstRow(selectors: string[]): { content: string } {
   return {
@@ -70,13 +71,41 @@ function watchFirstRow(selectors: string[]): { content: string } {
         if (window.firstRowAt !== undefined || !selectors.every(shown)) return
         observer.disconnect()
         document.removeEventListener('load', check, true)
-        requestAnimationFrame(() => setTimeout(() => (window.firstRowAt ??= performance.now()), 0))
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (window.firstRowAt !== undefined) return
+            window.firstRowAt = performance.now()
+            window.__benchPainted?.(window.firstRowAt)
+          }, 0),
+        )
       }
       const observer = new MutationObserver(check)
       observer.observe(document, { childList: true, subtree: true, characterData: true })
       // a picture in the page already may finish decoding later
       document.addEventListener('load', check, true)
     })()`,
+  }
+}
+
+/**
+ * The time `watchFirstRow` reports, handed over through a binding: waiting in the page instead would
+ * compile the test driver's page script and poll on the slowed CPU while the screen starts.
+ * Call before the navigation.
+ */
+async function paintedAt(page: Page, describe: () => Promise<string>): Promise<() => Promise<number>> {
+  let report: (at: number) => void = () => undefined
+  const painted = new Promise<number>((resolve) => (report = resolve))
+  await page.exposeFunction('__benchPainted', (at: number) => report(at))
+  return async () => {
+    let timer: NodeJS.Timeout | undefined
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => void describe().then((what) => reject(new Error(`not painted within 20 s: ${what}`)), reject), 20000)
+    })
+    try {
+      return await Promise.race([painted, late])
+    } finally {
+      clearTimeout(timer)
+    }
   }
 }
 
@@ -117,6 +146,7 @@ async function oneRun(browser: Browser, base: string, token: string, info: Recor
     }
   }, stored)
   await page.addInitScript(watchFirstRow(['.demand-item']))
+  const firstRow = await paintedAt(page, async () => `at ${await page.evaluate(() => location.hash)}`)
 
   const pagesAnswered = new Set<number>()
   page.on('response', async (response) => {
@@ -126,8 +156,7 @@ async function oneRun(browser: Browser, base: string, token: string, info: Recor
   })
 
   await page.goto(`${base}/#/home/index`)
-  await page.waitForFunction(() => (window as unknown as { firstRowAt?: number }).firstRowAt !== undefined, null, { timeout: 20000 })
-  const firstRowMs = await page.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt)
+  const firstRowMs = await firstRow()
   const bytesToFirstRow = bytes
 
   for (let p = 1; p <= PAGES; p++) {
@@ -220,14 +249,12 @@ async function firstPaint(stored: string, path: string, selectors: string[]): Pr
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.addInitScript((value) => localStorage.setItem('velmor', value), stored)
     await page.addInitScript(watchFirstRow(selectors))
-    await page.goto(`${base}/${path}`)
-    try {
-      await page.waitForFunction(() => (window as unknown as { firstRowAt?: number }).firstRowAt !== undefined, null, { timeout: 20000 })
-    } catch (error) {
+    const painted = await paintedAt(page, async () => {
       const missing = await page.evaluate((wanted) => wanted.filter((selector) => !document.querySelector(selector)), selectors)
-      throw new Error(`${path}: not painted at ${await page.evaluate(() => location.hash)} (missing: ${missing.join(', ') || 'none'})`, { cause: error })
-    }
-    return await page.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt)
+      return `${path} at ${await page.evaluate(() => location.hash)} (missing: ${missing.join(', ') || 'none'})`
+    })
+    await page.goto(`${base}/${path}`)
+    return await painted()
   } finally {
     await context.close()
   }

@@ -55,6 +55,8 @@ async function withBrowser<T>(run: (context: BrowserContext, port: number) => Pr
     locale: 'zh-CN',
     geolocation: POSITION,
     permissions: ['geolocation'],
+    // The driver turns the back-forward cache off by default; the audit of it needs it on.
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
     args: [
       `--remote-debugging-port=${port}`,
       '--disable-gpu',

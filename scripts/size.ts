@@ -18,12 +18,6 @@ import { launchChromium } from '../e2e/support/app.ts'
 const KIB = 1024
 /** The first screen: half of what a well-known Vue 3 + widget-kit mall app's home screen loads. */
 const FIRST = { js: 65 * KIB, css: 18 * KIB }
-/**
- * Where the first screen's JS is held while it is over its budget: the start road now carries the
- * recovery of failed code loads (it must be there when the files are gone) and the preload list
- * as a file of its own (no inline script under the content policy).
- */
-const FIRST_HELD_JS = 66 * KIB
 /** Every other screen, JS and CSS together: half of that mall app's equivalent screens. */
 const BUSY = 85 * KIB
 const GPS = { latitude: 24.9121, longitude: 118.5876 }
@@ -182,14 +176,14 @@ for (const { screen, files, js, css, sanitiser } of results) {
   const first = screen === SCREENS[0]
   const problems: string[] = []
   if (first) {
-    if (js > FIRST.js && js > FIRST_HELD_JS) problems.push(`JS ${kib(js)} > ${kib(FIRST_HELD_JS)}`)
+    if (js > FIRST.js) problems.push(`JS ${kib(js)} > ${kib(FIRST.js)}`)
     if (css > FIRST.css) problems.push(`CSS ${kib(css)} > ${kib(FIRST.css)}`)
   } else if (js + css > (screen.heldAt ?? 0) * KIB && js + css > BUSY) {
     problems.push(`${kib(js + css)} > ${kib(screen.heldAt ? screen.heldAt * KIB : BUSY)}`)
   }
   if (sanitiser !== !!screen.html) problems.push(sanitiser ? 'loads the sanitiser without HTML to show' : 'shows HTML without the sanitiser')
   const budget = first
-    ? `JS at most ${kib(FIRST.js)}${js > FIRST.js ? `, held at ${kib(FIRST_HELD_JS)}` : ''}, CSS at most ${kib(FIRST.css)}`
+    ? `JS at most ${kib(FIRST.js)}, CSS at most ${kib(FIRST.css)}`
     : `at most ${kib(BUSY)}${screen.heldAt && js + css > BUSY ? `, held at ${kib(screen.heldAt * KIB)} until split` : ''}`
   console.log(
     `  ${screen.name.padEnd(width)}  JS ${kib(js).padStart(9)}  CSS ${kib(css).padStart(9)}  together ${kib(js + css).padStart(9)}` +
@@ -215,7 +209,7 @@ const largest = chunks(dist).reduce<{ path: string; bytes: number } | null>((bes
 if (largest) console.log(`\n  Largest chunk: ${relative(dist, largest.path)}, ${kib(largest.bytes)} (${kib(sent(largest.path))} gzip)`)
 
 const held = results.filter(({ screen, js, css }) =>
-  screen === SCREENS[0] ? js > FIRST.js && js <= FIRST_HELD_JS : js + css > BUSY && screen.heldAt && js + css <= screen.heldAt * KIB,
+  screen !== SCREENS[0] && js + css > BUSY && screen.heldAt && js + css <= screen.heldAt * KIB,
 )
 if (held.length > 0) console.log(`\n  Still over the ${kib(BUSY)} budget, held where they are: ${held.map(({ screen }) => screen.name).join(', ')}`)
 

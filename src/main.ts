@@ -4,6 +4,7 @@ import { missingSettings } from '@/config'
 import { configureRequest } from '@/core/request'
 import { byName, createAppRouter, installBackKeyHandler, installCodeLoadRecovery } from '@/core/router'
 import { createAppStore, key } from '@/core/store'
+import { installGoodsModules } from '@/core/store/goodsOnDemand'
 import '@/core/styles/theme.css'
 import '@/core/styles/base.css'
 
@@ -27,6 +28,9 @@ configureRequest({
     void router.push(byName(name, query))
   },
 })
+
+// The goods modules join the store before the first screen that reads them.
+installGoodsModules(router, store)
 
 const app = createApp(App)
 app.use(store, key)

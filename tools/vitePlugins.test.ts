@@ -3,7 +3,8 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { ChunkingContext, ModuleInfo } from 'rolldown'
 import type { UserConfig } from 'vite'
-import { placePreload, preloadCode, startScreenChunks, startScreens } from './vitePlugins'
+import { routeRows } from '../src/core/router/table'
+import { deepLinkCode, placePreload, preloadCode, startScreenChunks, startScreens } from './vitePlugins'
 
 const root = process.cwd()
 const at = (file: string) => resolve(root, file)
@@ -128,6 +129,15 @@ describe('startScreens', () => {
     for (const file of Object.values(start.files).flat()) expect(existsSync(at(file)), file).toBe(true)
   })
 
+  it('lists every other route of the table with its area\'s list, its screen and what it waits for', () => {
+    const routes = new Map(start.deep.map(({ route, files }) => [route, files]))
+    expect(routes.size).toBe(routeRows.length - Object.keys(start.files).length)
+    expect(routes.has('home/index')).toBe(false)
+    expect(routes.get('home/goodsdetail')).toEqual(['src/catalogue/screens.ts', 'src/catalogue/HomeGoodsdetail.vue', 'src/core/store/goods.ts'])
+    expect(routes.get('member/order_list')).toEqual(['src/trade/screens.ts', 'src/trade/MemberOrderList.vue'])
+    for (const files of routes.values()) for (const file of files) expect(existsSync(at(file)), file).toBe(true)
+  })
+
   it.each([
     ['assets/HomeIndex-D3QP3ZJL.js', true],
     ['HomeMemberLogin-f0HeIQoE.js', true],
@@ -185,5 +195,35 @@ describe('the start preload', () => {
       expect(link.crossOrigin).toBe('')
       if (link.rel === 'preload') expect(link.as).toBe('style')
     }
+  })
+
+  it.each([
+    ['#/member/order_list', './assets/go-member-order_list-abcdefgh.js'],
+    ['#/member/order_list?state=state_new', './assets/go-member-order_list-abcdefgh.js'],
+    ['#/Home/GoodsDetail/?goods_id=1', './assets/go-home-goodsdetail-abcdefgh.js'],
+    ['#/a', null],
+    ['', null],
+    ['#/', null],
+    ['#/home', null],
+    ['#/home/goodsdetail/x', null],
+    ['#/home/"><img src=x>', null],
+  ])('on %j, writes the script of that route\'s list into the page: %s', (hash, src) => {
+    const written: string[] = []
+    const added: unknown[] = []
+    const document = { createElement: () => ({}), head: { appendChild: (link: unknown) => added.push(link) }, write: (html: string) => written.push(html) }
+    const code = preloadCode([['^#\\/a$', ['./assets/A-1.js']]], { prefix: './assets/go-', suffix: '-abcdefgh.js' })
+    new Function('location', 'document', code)({ hash }, document)
+    expect(written).toEqual(src ? [`<script src="${src}"></script>`] : [])
+    expect(added).toHaveLength(hash === '#/a' ? 1 : 0)
+  })
+
+  it('a route\'s list asks for each of its files', () => {
+    const added: { rel: string; href: string }[] = []
+    const document = { createElement: () => ({}), head: { appendChild: (link: (typeof added)[number]) => added.push(link) } }
+    new Function('document', deepLinkCode(['./assets/B-1.js', './assets/B-1.css']))(document)
+    expect(added.map(({ rel, href }) => [rel, href])).toEqual([
+      ['modulepreload', './assets/B-1.js'],
+      ['preload', './assets/B-1.css'],
+    ])
   })
 })

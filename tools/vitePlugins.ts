@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { promisify } from 'node:util'
@@ -6,7 +7,8 @@ import { brotliCompress, constants, gzip } from 'node:zlib'
 import AutoImport from 'unplugin-auto-import/vite'
 import type { Plugin, ResolveModulePreloadDependenciesFn } from 'vite'
 import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown'
-import { routeRow, startRoutes, type Area } from '../src/core/router/table.ts'
+import { routeRow, routeRows, startRoutes, type Area } from '../src/core/router/table.ts'
+import { needsGoodsModules } from '../src/core/store/goodsAreas.ts'
 
 const gzipAsync = promisify(gzip)
 const brotliAsync = promisify(brotliCompress)
@@ -185,12 +187,29 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 /** The folder of an area's screens and its list of screens. */
 const screensFolder = (area: Area) => (area === 'core' ? 'src/core/pages' : `src/${area}`)
 
+/** A screen without its own file yet: the route shows the shared placeholder. */
+const PLACEHOLDER = 'src/core/pages/PlaceholderScreen.vue'
+/** What a goods screen waits for besides its own code. */
+const GOODS_MODULES = 'src/core/store/goods.ts'
+
+/** Each route name of an area's list of screens, with the file it loads (from the project root). */
+function screenFiles(area: Area, root = process.cwd()): Map<string, string> {
+  const folder = screensFolder(area)
+  const list = readFileSync(resolve(root, folder, 'screens.ts'), 'utf8')
+  const found = new Map<string, string>()
+  for (const [, name, file] of list.matchAll(/^\s+(\w+): \(\) => import\('\.\/([^']+)'\)/gm)) found.set(name, `${folder}/${file}`)
+  // A screen named in another form would be preloaded as the placeholder: refuse it instead.
+  for (const [, name] of list.matchAll(/^\s+(\w+):/gm)) if (!found.has(name)) throw new Error(`${folder}/screens.ts: ${name} is not "() => import('./…')"`)
+  return found
+}
+
 /**
  * What the build needs to know of the route table's start routes: each screen's source files (its
  * area's list of screens and its own file), the address hash that opens it (the first also on the
- * empty path), and the names its chunks take.
+ * empty path), and the names its chunks take; and of every other route, the address path that
+ * opens it ("home/goodsdetail") and the source files it loads before it shows.
  */
-export function startScreens(): { files: Record<string, string[]>; preload: StartScreen[]; chunkName: RegExp; first: string } {
+export function startScreens(): { files: Record<string, string[]>; preload: StartScreen[]; chunkName: RegExp; first: string; deep: DeepLink[] } {
   const files: Record<string, string[]> = {}
   const preload: StartScreen[] = []
   startRoutes.forEach((name, index) => {
@@ -201,7 +220,23 @@ export function startScreens(): { files: Record<string, string[]>; preload: Star
     const hash = index === 0 ? new RegExp(`^(#\\/?|#${path}(\\?.*)?)?$`, 'i') : new RegExp(`^#${path}(\\?|$)`, 'i')
     preload.push({ hash, files: files[name] })
   })
-  return { files, preload, chunkName: new RegExp(`(^|\\/)(${startRoutes.join('|')})-[\\w-]+\\.js$`), first: startRoutes[0] }
+  const lists = new Map<Area, Map<string, string>>()
+  const deep = routeRows
+    .filter((row) => !(startRoutes as readonly string[]).includes(row.name))
+    .map((row) => {
+      if (!lists.has(row.area)) lists.set(row.area, screenFiles(row.area))
+      const screen = lists.get(row.area)!.get(row.name) ?? PLACEHOLDER
+      const extra = needsGoodsModules(row.name) ? [GOODS_MODULES] : []
+      return { route: `${row.layout}/${row.segment}`.toLowerCase(), files: [`${screensFolder(row.area)}/screens.ts`, screen, ...extra] }
+    })
+  return { files, preload, chunkName: new RegExp(`(^|\\/)(${startRoutes.join('|')})-[\\w-]+\\.js$`), first: startRoutes[0], deep }
+}
+
+export interface DeepLink {
+  /** The route's path without its leading slash, in lower case, as the address hash names it. */
+  route: string
+  /** Source files the route loads before its screen shows. */
+  files: string[]
 }
 
 export interface StartScreen {
@@ -230,18 +265,44 @@ function closure(bundle: OutputBundle, start: OutputChunk, seen = new Set<string
   return seen
 }
 
-/** The preload script: the page's location hash picks one list of files, each asked for at once. */
-export function preloadCode(sets: readonly (readonly [hash: string, files: string[]])[]): string {
+/** Adds one preload link for the file `f` to the document `d`. */
+const LINK =
+  `function (f) { var l = d.createElement('link');` +
+  `if (/\\.css$/.test(f)) { l.rel = 'preload'; l.as = 'style' } else l.rel = 'modulepreload';` +
+  // the same request mode as the loader's own, so the preloaded answer is the one it uses
+  `l.crossOrigin = ''; l.href = f; d.head.appendChild(l) }`
+
+/** Where the file of a deep link's list is: `prefix` + its route with "-" for "/" + `suffix`. */
+export interface DeepLinkFiles {
+  prefix: string
+  suffix: string
+}
+
+/**
+ * The preload script: the page's location hash picks one list of files, each asked for at once.
+ * Any other route of the table ("#/member/order_list?...") has its list in a small file of its own,
+ * which the script loads beside the start-up code.
+ */
+export function preloadCode(sets: readonly (readonly [hash: string, files: string[]])[], deep?: DeepLinkFiles): string {
+  // Written into the page, the list's file runs before the start-up code, which waits for the
+  // page to be read: its files are asked for while that code still loads and runs. The route is
+  // word characters only, so it cannot leave the attribute.
+  const other = deep
+    ? `var m = /^#\\/(\\w+)\\/(\\w+)\\/?(\\?|$)/.exec(h); if (!m) return;` +
+      `d.write('<script src="' + ${JSON.stringify(deep.prefix)} + (m[1] + '-' + m[2]).toLowerCase() + ${JSON.stringify(deep.suffix)} + '"><\\/script>')`
+    : ''
   return (
     `(function (h, d) {` +
     `var s = ${JSON.stringify(sets)};` +
-    `for (var i = 0; i < s.length; i++) if (new RegExp(s[i][0]).test(h)) {` +
-    `s[i][1].forEach(function (f) { var l = d.createElement('link');` +
-    `if (/\\.css$/.test(f)) { l.rel = 'preload'; l.as = 'style' } else l.rel = 'modulepreload';` +
-    // the same request mode as the loader's own, so the preloaded answer is the one it uses
-    `l.crossOrigin = ''; l.href = f; d.head.appendChild(l) }); break }` +
+    `for (var i = 0; i < s.length; i++) if (new RegExp(s[i][0]).test(h)) return s[i][1].forEach(${LINK});` +
+    other +
     `})(location.hash, document)\n`
   )
+}
+
+/** The file of one deep link's list: asks for each of its files at once. */
+export function deepLinkCode(files: string[]): string {
+  return `(function (d) {${JSON.stringify(files)}.forEach(${LINK})})(document)\n`
 }
 
 /**
@@ -260,12 +321,14 @@ export function placePreload(html: string, code: string, carrier: { src: string;
 
 /**
  * The screen a run starts on is a lazily loaded route: the browser learns of its files only after
- * the start-up code has run. A small script read with the page takes the route from the address and
- * asks for that screen's files at once, beside the start-up code; `carrier` (a file of the public
- * folder the page loads) carries it.
+ * the start-up code has run, and of a later screen's only after its area's list of screens has
+ * come too. A small script read with the page takes the route from the address and asks for that
+ * screen's files at once, beside the start-up code: the start screens' lists are in it, every other
+ * route's (`deep`) in a small file it loads. `carrier` (a file of the public folder the page loads)
+ * carries it.
  */
-export function preloadStartScreens(screens: StartScreen[], carrier: string): Plugin {
-  let script: { fileName: string; code: string } | null = null
+export function preloadStartScreens(screens: StartScreen[], carrier: string, deep: DeepLink[] = []): Plugin {
+  let files: { fileName: string; code: string }[] = []
   let publicDir = ''
   return {
     name: 'vorela:preload-start-screens',
@@ -274,9 +337,10 @@ export function preloadStartScreens(screens: StartScreen[], carrier: string): Pl
       publicDir = config.publicDir
     },
     async writeBundle(options) {
-      if (!script || !options.dir) return
-      await mkdir(join(options.dir, 'assets'), { recursive: true })
-      await writeFile(join(options.dir, script.fileName), script.code)
+      const dir = options.dir
+      if (!dir) return
+      await mkdir(join(dir, 'assets'), { recursive: true })
+      await Promise.all(files.map((file) => writeFile(join(dir, file.fileName), file.code)))
     },
     transformIndexHtml: {
       order: 'post',
@@ -285,17 +349,29 @@ export function preloadStartScreens(screens: StartScreen[], carrier: string): Pl
         if (!bundle) return html
         const entry = Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.isEntry)
         const loaded = entry ? closure(bundle, entry) : new Set<string>()
-        const sets = screens.map(({ hash, files }) => {
+        const wantedBy = (sources: string[]) => {
           const wanted = new Set<string>()
-          for (const file of files) {
+          for (const file of sources) {
             const chunk = chunkOf(bundle, file)
             if (!chunk) throw new Error(`preloadStartScreens: no chunk for ${file}`)
             for (const name of closure(bundle, chunk)) if (!loaded.has(name)) wanted.add(name)
           }
-          return [hash.source, [...wanted].map((name) => `./${name}`)] as const
-        })
-        const placed = placePreload(html, preloadCode(sets), { src: `./${carrier}`, code: await readFile(join(publicDir, carrier), 'utf8') })
-        script = placed.file
+          return [...wanted].map((name) => `./${name}`)
+        }
+        const sets = screens.map(({ hash, files }) => [hash.source, wantedBy(files)] as const)
+        const lists = deep.map(({ route, files }) => ({ route, code: deepLinkCode(wantedBy(files)) }))
+        // One name for the whole set: a list's file never changes under its name.
+        const build = createHash('sha256')
+          .update(lists.map(({ route, code }) => `${route}\n${code}`).join('\n'))
+          .digest('base64url')
+          .slice(0, 8)
+        const names: DeepLinkFiles = { prefix: './assets/go-', suffix: `-${build}.js` }
+        const code = preloadCode(sets, lists.length > 0 ? names : undefined)
+        const placed = placePreload(html, code, { src: `./${carrier}`, code: await readFile(join(publicDir, carrier), 'utf8') })
+        files = [
+          placed.file,
+          ...lists.map(({ route, code }) => ({ fileName: `${names.prefix.slice(2)}${route.replace('/', '-')}${names.suffix}`, code })),
+        ]
         return placed.html
       },
     },

@@ -1,3 +1,4 @@
+import { PICTURE_CACHE } from './uploads.ts'
 import type { SiteRoute } from './types.ts'
 
 const COLOURS = ['#e27474', '#5d9ce8', '#62b98a', '#f0a35e', '#b47fd6', '#7f8fdb', '#d8b04a']
@@ -34,7 +35,7 @@ export const storePicturesRoute: SiteRoute = {
   prefix: '/uploads/store/',
   handle({ res, url }) {
     const picture = storePicture(decodeURIComponent(url.pathname.slice('/uploads/store/'.length)))
-    if (picture) res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(picture)
+    if (picture) res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': PICTURE_CACHE }).end(picture)
     else res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not Found')
   },
 }

@@ -1,3 +1,4 @@
+import { PICTURE_CACHE } from './uploads.ts'
 import { catalogueData, type CatalogueData } from '../data/catalogue.ts'
 import type { SiteRoute } from './types.ts'
 
@@ -43,7 +44,7 @@ export const catalogueRoute: SiteRoute = {
     const path = decodeURIComponent(url.pathname.slice('/uploads/home/'.length))
     const svg = cataloguePicture(path, catalogueData(db))
     if (svg) {
-      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(svg)
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': PICTURE_CACHE }).end(svg)
       return
     }
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not Found')

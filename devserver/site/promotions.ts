@@ -1,3 +1,4 @@
+import { PICTURE_CACHE } from './uploads.ts'
 import type { SiteRoute } from './types.ts'
 
 const COLOURS = ['#e8553e', '#f0a35e', '#5d9ce8', '#62b98a', '#b47fd6', '#d8b04a']
@@ -37,7 +38,7 @@ export const specialPicturesRoute: SiteRoute = {
   handle({ res, url }) {
     const picture = specialPicture(url.pathname.slice('/uploads/special/'.length))
     if (picture) {
-      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(picture)
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': PICTURE_CACHE }).end(picture)
       return
     }
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not Found')

@@ -55,7 +55,7 @@ function seededPicture(name: string): string | null {
 }
 
 /** A picture never changes under its name (uploads get a fresh random one). */
-const PICTURE_CACHE = 'public, max-age=31536000, immutable'
+export const PICTURE_CACHE = 'public, max-age=31536000, immutable'
 
 /** "/uploads/<name>": pictures members uploaded, and the seeded ones. */
 export const uploadsRoute: SiteRoute = {

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { goodsdetailCommits } from '@/core/store'
+import { goodsdetailCommits } from '@/core/store/goods'
 import { dateHelper } from '@/core/utils/dateHelper'
 import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type Answer, type Call, type FakeApi } from '@/test'
 import HomeGoodsConsult from './HomeGoodsConsult.vue'

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { configCommits, goodsdetailCommits } from '@/core/store'
+import { configCommits } from '@/core/store'
+import { goodsdetailCommits } from '@/core/store/goods'
 import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore } from '@/test'
 import HomeGoodsdetail from './HomeGoodsdetail.vue'
 

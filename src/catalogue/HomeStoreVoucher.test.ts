@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { goodsdetailCommits } from '@/core/store'
+import { goodsdetailCommits } from '@/core/store/goods'
 import { dateHelper } from '@/core/utils/dateHelper'
 import { getByRole, installFakeApi, mountScreen, refused, success, toasts } from '@/test'
 import HomeStoreVoucher from './HomeStoreVoucher.vue'

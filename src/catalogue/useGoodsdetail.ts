@@ -1,5 +1,6 @@
 import { computed } from 'vue'
-import { goodsdetailCommits, useStore } from '@/core/store'
+import { useStore } from '@/core/store'
+import { goodsdetailCommits } from '@/core/store/goods'
 import type { GoodsdetailState } from '@/core/store/types'
 import type { GoodsRecord } from './goodsMode'
 

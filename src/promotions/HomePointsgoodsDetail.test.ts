@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { pointsgoodsCommits } from '@/core/store'
+import { pointsgoodsCommits } from '@/core/store/goods'
 import { allByRole, getByRole, installFakeApi, mountScreen, refused, success, toasts, type AppStore, type Call } from '@/test'
 import HomePointsgoodsDetail from './HomePointsgoodsDetail.vue'
 import { detailAnswer, ORDERS, PINFO, pointsInfo } from './points/testing'

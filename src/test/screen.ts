@@ -9,6 +9,8 @@ import { screenBuild } from '@/core/layout/rebuild'
 import { routes } from '@/core/router/routes'
 import { byName, type RouteName } from '@/core/router/table'
 import { commitSignIn, createAppStore, key, type RootState } from '@/core/store'
+import { registerGoodsModules } from '@/core/store/goods'
+import { needsGoodsModules } from '@/core/store/goodsOnDemand'
 import { STORAGE_KEY } from '@/core/store/persist'
 import type { MemberInfo } from '@/core/store/types'
 import { currentFakeApi, installFakeApi, type FakeApi, type Reply } from './fakeApi'
@@ -71,6 +73,8 @@ export async function mountScreen(screen: Component, name: RouteName, options: M
   localStorage.clear()
   if (options.stored) localStorage.setItem(STORAGE_KEY, JSON.stringify(options.stored))
   const store = createAppStore()
+  // As start-up does before such a screen opens.
+  if (needsGoodsModules(name)) registerGoodsModules(store)
   if (options.signedIn) {
     const given = options.signedIn === true ? {} : options.signedIn
     commitSignIn(store, { token: given.token ?? memberFixture.token, info: { ...memberFixture.info, ...given.info } })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createAppStore, goodsdetailDispatches } from './index'
+import { goodsdetailDispatches, registerGoodsModules } from './goods'
+import { createAppStore } from './index'
 
 vi.mock('@/core/store/goodsApi', () => ({ apiGoodsGoodsDetail: vi.fn(), apiGoodsclassIndex: vi.fn() }))
 const api = await import('@/core/store/goodsApi')
@@ -11,7 +12,9 @@ function memoryStorage(): Storage {
 
 describe('overlapping goods-detail loads', () => {
   it('store only the goods asked last, whatever order the answers come in', async () => {
-    const store = createAppStore(memoryStorage())
+    const storage = memoryStorage()
+    const store = createAppStore(storage)
+    registerGoodsModules(store, storage)
     const answers: Array<(result: unknown) => void> = []
     vi.mocked(api.apiGoodsGoodsDetail).mockImplementation(
       () => new Promise((resolve) => answers.push((result) => resolve({ code: 10000, message: '', result } as never))),

@@ -26,12 +26,16 @@ export function mergeModule<T extends object>(defaults: T, stored: unknown): T {
   return merged as T
 }
 
-/** Writes the named modules back after every commit, synchronously and once per commit. */
-export function persistPlugin<S extends object>(modules: ReadonlyArray<keyof S & string>, storage: Storage = localStorage) {
+/**
+ * Writes the named modules back after every commit, synchronously and once per commit. A module
+ * not registered yet keeps what was stored for it (`carried`), so its saved state outlives a run
+ * that never opened its screens.
+ */
+export function persistPlugin<S extends object>(modules: ReadonlyArray<keyof S & string>, storage: Storage = localStorage, carried: Record<string, unknown> = {}) {
   return (store: Store<S>) => {
     store.subscribe((_mutation, state) => {
       const value: Record<string, unknown> = {}
-      for (const name of modules) value[name] = state[name]
+      for (const name of modules) value[name] = name in state ? state[name] : carried[name]
       try {
         storage.setItem(STORAGE_KEY, JSON.stringify(value))
       } catch (error) {

@@ -1,15 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  commitSignIn,
-  configDispatches,
-  createAppStore,
-  goodsclassDispatches,
-  goodsdetailDispatches,
-  homesearchCommits,
-  memberCommits,
-  pointsgoodsCommits,
-  sellerCommits,
-} from './index'
+import { goodsclassDispatches, goodsdetailDispatches, pointsgoodsCommits, registerGoodsModules } from './goods'
+import { commitSignIn, configDispatches, createAppStore, homesearchCommits, memberCommits, sellerCommits } from './index'
 import { STORAGE_KEY } from './persist'
 
 vi.mock('@/core/api', () => ({ apiIndexGetConfigList: vi.fn() }))
@@ -35,6 +26,13 @@ function memoryStorage(initial?: string) {
   return { storage, writes, stored: () => JSON.parse(data.get(STORAGE_KEY) ?? 'null') }
 }
 
+/** The store as a goods screen finds it: the goods modules registered. */
+function fullStore(storage: Storage) {
+  const store = createAppStore(storage)
+  registerGoodsModules(store, storage)
+  return store
+}
+
 const ok = <T>(result: T) => Promise.resolve({ code: 10000, message: '', result })
 
 beforeEach(() => vi.clearAllMocks())
@@ -47,7 +45,7 @@ describe('restoring the stored value', () => {
       homecart: { total_amount: 2 },
     })
     const { storage } = memoryStorage(stored)
-    const store = createAppStore(storage)
+    const store = fullStore(storage)
     expect(store.state.member).toEqual({ isOnline: true, token: 't', info: { member_id: 1 }, point: { lat: 30 }, inviterId: 0 })
     expect(store.state.goodsdetail.shopColor).toEqual(['red'])
     expect(store.state.goodsdetail.type).toBe('确定')
@@ -67,16 +65,47 @@ describe('restoring the stored value', () => {
 
   it('never stores goodsclass or homesearch, and keeps the module order', () => {
     const { storage, stored } = memoryStorage()
-    const store = createAppStore(storage)
+    const store = fullStore(storage)
     homesearchCommits(store).changeKey('phone')
     expect(Object.keys(stored())).toEqual(['member', 'seller', 'config', 'home', 'homecart', 'goodsdetail', 'pointsgoods'])
+  })
+})
+
+describe('the goods modules joining later', () => {
+  const saved = { member: { isOnline: true, token: 't' }, goodsdetail: { shopColor: ['red'], number: 4 }, pointsgoods: { number: 2 } }
+
+  it('keeps their saved state through commits made before they join', () => {
+    const { storage, stored } = memoryStorage(JSON.stringify(saved))
+    const store = createAppStore(storage)
+    expect(store.hasModule('goodsdetail')).toBe(false)
+    memberCommits(store).memberInviterId({ inviterId: '7' })
+    expect(stored()).toMatchObject({ member: { inviterId: '7' }, goodsdetail: saved.goodsdetail, pointsgoods: saved.pointsgoods })
+    expect(Object.keys(stored())).toEqual(['member', 'seller', 'config', 'home', 'homecart', 'goodsdetail', 'pointsgoods'])
+  })
+
+  it('restore it when they join, once, and are saved from then on', () => {
+    const { storage, stored } = memoryStorage(JSON.stringify(saved))
+    const store = createAppStore(storage)
+    memberCommits(store).memberInviterId({ inviterId: '7' })
+    registerGoodsModules(store, storage)
+    registerGoodsModules(store, storage)
+    expect(store.state.goodsdetail).toMatchObject({ shopColor: ['red'], number: 4, type: '确定' })
+    expect(store.state.goodsclass).toEqual({ items: [], currentItem: null })
+    pointsgoodsCommits(store).saveNumber(3)
+    expect(stored()).toMatchObject({ member: { inviterId: '7' }, goodsdetail: { shopColor: ['red'], number: 3 }, pointsgoods: { number: 3 } })
+  })
+
+  it('save nothing for them before they join when nothing was saved', () => {
+    const { storage, stored } = memoryStorage()
+    memberCommits(createAppStore(storage)).memberInviterId({ inviterId: '7' })
+    expect(stored()).not.toHaveProperty('goodsdetail')
   })
 })
 
 describe('commits', () => {
   it('a name two modules define sets both and writes once, after both ran', () => {
     const { storage, writes, stored } = memoryStorage()
-    const store = createAppStore(storage)
+    const store = fullStore(storage)
     pointsgoodsCommits(store).saveNumber(3)
     expect(store.state.goodsdetail.number).toBe(3)
     expect(store.state.pointsgoods.number).toBe(3)
@@ -158,7 +187,7 @@ describe('actions', () => {
   })
 
   it('getGoodsDetail splits the pictures, sends "null" for nobody, and commits into both modules', async () => {
-    const store = createAppStore(memoryStorage().storage)
+    const store = fullStore(memoryStorage().storage)
     vi.mocked(api.apiGoodsGoodsDetail).mockReturnValueOnce(
       ok({ goods_info: { goods_id: 5 }, goods_image: 'a.png,b.png', measurement: '件' }) as never,
     )
@@ -174,7 +203,7 @@ describe('actions', () => {
     ['no pictures', { goods_info: { goods_id: 6 } }, { goods_id: 6 }],
     ['no result at all', null, undefined],
   ])('getGoodsDetail with %s stores what came and leaves missing fields without a value', async (_name, result, detail) => {
-    const store = createAppStore(memoryStorage().storage)
+    const store = fullStore(memoryStorage().storage)
     vi.mocked(api.apiGoodsGoodsDetail).mockReturnValueOnce(ok(result) as never)
     await goodsdetailDispatches(store).getGoodsDetail({ goods_id: 6, token: 't' })
     expect(store.state.goodsdetail.detailInfo).toEqual(detail)
@@ -183,7 +212,7 @@ describe('actions', () => {
   })
 
   it('a refused goods detail still leaves the new id in both modules', async () => {
-    const store = createAppStore(memoryStorage().storage)
+    const store = fullStore(memoryStorage().storage)
     vi.mocked(api.apiGoodsGoodsDetail).mockReturnValueOnce(Promise.reject({ code: 10001, message: '商品不存在' }))
     await expect(goodsdetailDispatches(store).getGoodsDetail({ goods_id: 8, token: 't' })).rejects.toMatchObject({ message: '商品不存在' })
     expect(store.state.goodsdetail.currentProductId).toBe(8)
@@ -192,7 +221,7 @@ describe('actions', () => {
   })
 
   it('fetchGoodsclassList keeps a chosen category even when the new list lacks it', async () => {
-    const store = createAppStore(memoryStorage().storage)
+    const store = fullStore(memoryStorage().storage)
     vi.mocked(api.apiGoodsclassIndex).mockReturnValueOnce(ok({ class_list: [{ gc_id: 1 }, { gc_id: 2 }] }))
     await goodsclassDispatches(store).fetchGoodsclassList()
     expect(store.state.goodsclass.currentItem).toEqual({ gc_id: 1 })

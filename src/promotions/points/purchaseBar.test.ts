@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { pointsgoodsCommits } from '@/core/store'
+import { pointsgoodsCommits } from '@/core/store/goods'
 import { accessibleName, installFakeApi, mountScreen, refused, success, toasts, type AppStore, type FakeApi } from '@/test'
 import HomePointsgoodsDetail from '../HomePointsgoodsDetail.vue'
 import { ADD, COUNT, detailAnswer, PINFO, pointsInfo } from './testing'

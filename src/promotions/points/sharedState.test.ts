@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createAppStore, goodsdetailCommits, pointsgoodsCommits } from '@/core/store'
+import { createAppStore } from '@/core/store'
+import { goodsdetailCommits, pointsgoodsCommits, registerGoodsModules } from '@/core/store/goods'
 import type { GoodsdetailState, PointsgoodsState } from '@/core/store/types'
 
 function memory(): Storage {
@@ -12,6 +13,14 @@ function memory(): Storage {
     key: () => null,
     length: 0,
   }
+}
+
+/** A store with the goods modules in, as a goods screen finds it. */
+function goodsStore() {
+  const storage = memory()
+  const store = createAppStore(storage)
+  registerGoodsModules(store, storage)
+  return store
 }
 
 type Shared = keyof PointsgoodsState & keyof GoodsdetailState
@@ -31,7 +40,7 @@ const SHARED: Array<[name: string, field: Shared, value: unknown]> = [
 
 describe('the mutation names the points goods share with the goods detail', () => {
   it.each(SHARED)('%s from the points detail also sets %s of the goods detail', (name, field, value) => {
-    const store = createAppStore(memory())
+    const store = goodsStore()
     const commit = pointsgoodsCommits(store) as unknown as Record<string, (payload: unknown) => void>
     commit[name](value)
     expect(store.state.pointsgoods[field]).toEqual(value)
@@ -39,7 +48,7 @@ describe('the mutation names the points goods share with the goods detail', () =
   })
 
   it.each(SHARED)('%s from the goods detail also sets %s of the points goods', (name, field, value) => {
-    const store = createAppStore(memory())
+    const store = goodsStore()
     const commit = goodsdetailCommits(store) as unknown as Record<string, (payload: unknown) => void>
     commit[name](value)
     expect(store.state.goodsdetail[field]).toEqual(value)
@@ -47,7 +56,7 @@ describe('the mutation names the points goods share with the goods detail', () =
   })
 
   it('the goods detail’s own names leave the points goods alone', () => {
-    const store = createAppStore(memory())
+    const store = goodsStore()
     const before = JSON.stringify(store.state.pointsgoods)
     const commit = goodsdetailCommits(store)
     commit.saveStoreInfo({ store_id: 1 })

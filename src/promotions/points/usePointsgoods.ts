@@ -1,5 +1,6 @@
 import { computed, inject, provide, type ComputedRef, type InjectionKey } from 'vue'
-import { pointsgoodsCommits, useStore } from '@/core/store'
+import { useStore } from '@/core/store'
+import { pointsgoodsCommits } from '@/core/store/goods'
 import type { PointsgoodsState } from '@/core/store/types'
 import type { PointsGoods } from '../api'
 import { idText, recordOf } from './pointsGoods'

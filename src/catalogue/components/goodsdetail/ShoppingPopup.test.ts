@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { goodsdetailCommits } from '@/core/store'
+import { goodsdetailCommits } from '@/core/store/goods'
 import { installFakeApi, mountScreen, refused, success, toasts, type FakeApi } from '@/test'
 import HomeGoodsdetail from '../../HomeGoodsdetail.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { goodsdetailCommits } from '@/core/store'
+import { goodsdetailCommits } from '@/core/store/goods'
 import { allByRole, getByRole, getByText, installFakeApi, mountScreen, refused, retryLine, success, toasts, type AppStore, type MountOptions } from '@/test'
 import AccessoryItem from './AccessoryItem.vue'
 import DescItem from './DescItem.vue'
