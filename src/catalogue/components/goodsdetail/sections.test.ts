@@ -405,7 +405,7 @@ describe('the description', () => {
   it('renders the rich text and the store blocks through the sanitiser only', async () => {
     const detail = { goods_body: hostile, plateid_top: 1, plate_top: { storeplate_content: '<p>公告</p><img src=x onerror="window.hit=4">' } }
     const wrapper = mount(DescItem, { props: { detail, mbBody: [] } })
-    expect(wrapper.text()).toContain('公告')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('公告'))
     expect(wrapper.text()).toContain('介绍')
     expect(wrapper.html()).not.toMatch(/<script|onerror|javascript:/)
   })
