@@ -102,6 +102,14 @@ describe('the follow control', () => {
 })
 
 describe('prices and the bargain banner', () => {
+  // The banner's code loads with the first bargain.
+  async function showBargain(info: Record<string, unknown>) {
+    const shown = await show(InfoItem, { before: loaded(info) })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    return shown
+  }
+
   it.each([
     ['bargain over a flash sale', { bargain_info: { bargain_floorprice: '9.90' }, promotion_type: 'groupbuy', promotion_price: '80.00' }, '￥9.90', []],
     ['group over a limited time', { pintuan_type: 1, pintuan_price: '69.00', promotion_type: 'xianshi', promotion_price: '80.00' }, '￥69.00', ['拼团', '限时']],
@@ -124,7 +132,7 @@ describe('prices and the bargain banner', () => {
   it('counts down without days under a day, and at the end leaves bargain mode', async () => {
     vi.useFakeTimers({ now: Date.UTC(2025, 0, 1) })
     const end = Date.now() / 1000 + 2 * 3600 + 3
-    const { wrapper, store } = await show(InfoItem, { before: loaded({ bargain_info: { bargain_floorprice: '9.90', bargain_endtime: end }, goods_price: '50.00' }) })
+    const { wrapper, store } = await showBargain({ bargain_info: { bargain_floorprice: '9.90', bargain_endtime: end }, goods_price: '50.00' })
     expect(wrapper.get('.info-item__bargain-time').text()).toBe('距结束仅剩02时00分03秒')
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.get('.info-item__bargain-time').text()).toBe('距结束仅剩02时00分02秒')
@@ -137,7 +145,8 @@ describe('prices and the bargain banner', () => {
 
   it('a bargain already over when shown leaves bargain mode at the first tick', async () => {
     vi.useFakeTimers({ now: Date.UTC(2025, 0, 1) })
-    const { wrapper } = await show(InfoItem, { before: loaded({ bargain_info: { bargain_floorprice: '9.90', bargain_endtime: Date.now() / 1000 - 60 } }) })
+    const { wrapper } = await showBargain({ bargain_info: { bargain_floorprice: '9.90', bargain_endtime: Date.now() / 1000 - 60 } })
+    expect(wrapper.find('.info-item__bargain').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.find('.info-item__bargain').exists()).toBe(false)
   })
@@ -149,7 +158,7 @@ describe('prices and the bargain banner', () => {
     ['no end', undefined],
   ])('a bargain whose end is %s shows no time left and stays a bargain', async (_name, bargain_endtime) => {
     vi.useFakeTimers({ now: Date.UTC(2025, 0, 1) })
-    const { wrapper, store } = await show(InfoItem, { before: loaded({ bargain_info: { bargain_floorprice: '9.90', bargain_endtime } }) })
+    const { wrapper, store } = await showBargain({ bargain_info: { bargain_floorprice: '9.90', bargain_endtime } })
     await vi.advanceTimersByTimeAsync(3000)
     expect(wrapper.get('.info-item__bargain').text()).toBe('砍价购')
     expect(wrapper.text()).not.toContain('距结束')
@@ -405,7 +414,7 @@ describe('the description', () => {
   it('renders the rich text and the store blocks through the sanitiser only', async () => {
     const detail = { goods_body: hostile, plateid_top: 1, plate_top: { storeplate_content: '<p>公告</p><img src=x onerror="window.hit=4">' } }
     const wrapper = mount(DescItem, { props: { detail, mbBody: [] } })
-    expect(wrapper.text()).toContain('公告')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('公告'))
     expect(wrapper.text()).toContain('介绍')
     expect(wrapper.html()).not.toMatch(/<script|onerror|javascript:/)
   })
