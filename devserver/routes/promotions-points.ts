@@ -1,4 +1,4 @@
-import type { apiPointcartAdd, apiPointcartCartCount, apiPointprodGetOrderList, apiPointprodIndex, apiPointprodPinfo } from '../../src/promotions/api-points.ts'
+import type { apiPointcartAdd, apiPointcartCartCount, apiPointprodGetOrderList, apiPointprodIndex, apiPointprodPinfo } from '../../src/promotions/pointsApi.ts'
 import { pointsData, type PointsData, type PointsGoodsSeed } from '../data/promotions-points.ts'
 import type { Area } from '../kit/areas.ts'
 import { pageOf } from '../kit/paging.ts'

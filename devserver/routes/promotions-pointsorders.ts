@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import type { apiMemberpointorderCancelOrder, apiMemberpointorderOrderInfo, apiMemberpointorderOrderlist, apiMemberpointorderReceivingOrder, apiPointcartCartDel, apiPointcartCartEditQuantity, apiPointcartCartList, apiPointcartStep1, apiPointcartStep2 } from '../../src/promotions/api-pointsorders.ts'
+import type { apiMemberpointorderCancelOrder, apiMemberpointorderOrderInfo, apiMemberpointorderOrderlist, apiMemberpointorderReceivingOrder, apiPointcartCartDel, apiPointcartCartEditQuantity, apiPointcartCartList, apiPointcartStep1, apiPointcartStep2 } from '../../src/promotions/pointsOrdersApi.ts'
 import { logPoints } from '../data/member-records.ts'
 import { pointsData, type PointsData, type PointsGoodsSeed } from '../data/promotions-points.ts'
 import {

@@ -1,6 +1,6 @@
 import { stockMark, type CartTotals } from '@/core/components/cart/cartRules'
 import { parseNumber } from '@/core/router/query'
-import type { PointsCartLine } from '../api-pointsorders'
+import type { PointsCartLine } from '../pointsOrdersApi'
 
 /** A line of the points cart with the screen's own selection flag. */
 export type PointsCartRow = PointsCartLine & { checked?: boolean }

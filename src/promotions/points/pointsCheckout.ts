@@ -1,6 +1,6 @@
 import { parseNumber } from '@/core/router/query'
 import { displayText } from '@/core/utils/displayText'
-import type { PointsAddressInfo, PointsCheckoutLine } from '../api-pointsorders'
+import type { PointsAddressInfo, PointsCheckoutLine } from '../pointsOrdersApi'
 
 /** The proposed address when it is one the order can go to (a record with an id other than 0); else null. */
 export function checkoutAddress(value: unknown): (PointsAddressInfo & { address_id: number | string }) | null {

@@ -2,7 +2,7 @@ import { parseNumber } from '@/core/router/query'
 import { serverDateText } from '@/core/utils/dateFormat'
 import { displayText } from '@/core/utils/displayText'
 import { isRecord } from '@/core/utils/records'
-import type { PointsGoods } from '../api-points'
+import type { PointsGoods } from '../pointsApi'
 
 /** A record from the server or the store: anything that is not a record reads as none. */
 export function recordOf(value: unknown): PointsGoods {

@@ -1,5 +1,5 @@
 import { displayText } from '@/core/utils/displayText'
-import type { PointsOrder } from '../api-pointsorders'
+import type { PointsOrder } from '../pointsOrdersApi'
 
 /** The tabs of the exchange orders with the `state_type` each sends. */
 export const POINTS_ORDER_TABS = [

@@ -2,7 +2,7 @@ import { computed, inject, provide, type ComputedRef, type InjectionKey } from '
 import { useStore } from '@/core/store'
 import { pointsgoodsCommits } from '@/core/store/goods'
 import type { PointsgoodsState } from '@/core/store/types'
-import type { PointsGoods } from '../api-points'
+import type { PointsGoods } from '../pointsApi'
 import { idText, recordOf } from './pointsGoods'
 
 /** The points detail's state as its parts read it, and its typed commits. */
