@@ -59,6 +59,8 @@ export default defineConfig(
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 400,
+      // An icon is a module holding one path: written into the code that draws it, not a file of its own.
+      rolldownOptions: { optimization: { inlineConst: { mode: 'all', pass: 1 } } },
       manifest: true,
       // The screens a run starts on: the demand list and the sign-in screen. The web view preloads
       // modules itself; where it cannot, files load as they are imported, so no polyfill.

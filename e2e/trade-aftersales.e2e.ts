@@ -20,8 +20,11 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const line = (page: Page, title: string, value: string) => page.getByText(new RegExp(`^${escaped(title)}\\s*${escaped(value)}$`))
 /** The row of `title` that opens a choice. */
 const choiceRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${escaped(title)}`) })
-/** An option of the open choice panel. */
-const option = (page: Page, name: string) => page.locator('.slide-panel--open').getByRole('button', { name, exact: true })
+/** An option of the open choice panel: its radio or check box, which carries the option's name alone. */
+const option = (page: Page, name: string) => {
+  const panel = page.locator('.slide-panel--open')
+  return panel.getByRole('radio', { name, exact: true }).or(panel.getByRole('checkbox', { name, exact: true }))
+}
 
 async function attach(page: Page, slot: number, name: string) {
   await page.locator('.evidence-slots input[type=file]').nth(slot).setInputFiles({ name, mimeType: 'image/png', buffer: ONE_PIXEL_PNG })

@@ -46,7 +46,7 @@ const SCREENS: Screen[] = [
   { name: 'search', path: '#/home/search', shows: '热门搜索' },
   { name: 'cart', path: '#/home/cart', shows: '城东数码专营店' },
   // Address, stores, message fields, pay-way row and balance switches show at once; their panels load on a tap.
-  { name: 'checkout', path: `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent('1001|1')}`, shows: '王小维', heldAt: 88 },
+  { name: 'checkout', path: `#/member/buystep1?buy_now=1&cart_id=${encodeURIComponent('1001|1')}`, shows: '王小维' },
   { name: 'payment centre', path: `#/member/buypay?pay_sn=${DEMO_PAY.goods}&pay_type=pay_new`, shows: '支付宝' },
   { name: 'order list', path: '#/member/order_list', shows: /8000000010\d/ },
   { name: 'order detail', path: '#/member/order_detail?order_id=107', shows: '80000000107' },
@@ -54,7 +54,7 @@ const SCREENS: Screen[] = [
   { name: 'full member home', path: '#/member/index3', shows: '王小维' },
   { name: 'wallet', path: '#/member/account', shows: '356.80' },
   // Its first messages come over the socket, so the socket client (12.8 KiB) is in the first view.
-  { name: 'chat', path: '#/member/chat_info?t_id=3', shows: '师傅明早九点到，请保持电话畅通。', heldAt: 94.5 },
+  { name: 'chat', path: '#/member/chat_info?t_id=3', shows: '师傅明早九点到，请保持电话畅通。', heldAt: 91.5 },
   // Its description is server HTML in the first view: the sanitiser alone is 12.7 KiB.
   { name: 'points goods detail', path: '#/home/pointsgoods_detail?pgoods_id=1', shows: '真空保温杯 500ml', html: true, heldAt: 92.5 },
   { name: 'circle', path: '#/home/circle_index', shows: '空调清洗' },

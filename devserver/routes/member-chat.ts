@@ -1,13 +1,5 @@
-import type {
-  apiMemberchatGetChatLog,
-  apiMemberchatGetNodeInfo,
-  apiMemberchatGetUserList,
-  apiMemberchatSendMsg,
-  apiMemberMessageGetList,
-  apiMembersnsfriendFriendList,
-  apiMembersnsfriendMemberList,
-  ChatContact,
-} from '../../src/member/api.ts'
+import type { apiMemberMessageGetList, apiMembersnsfriendFriendList, apiMembersnsfriendMemberList } from '../../src/member/api.ts'
+import type { apiMemberchatGetChatLog, apiMemberchatGetNodeInfo, apiMemberchatGetUserList, apiMemberchatSendMsg, ChatContact } from '../../src/member/chatApi.ts'
 import { catalogueData } from '../data/catalogue.ts'
 import type { Db } from '../data/db.ts'
 import { chatEntry, chatUser, chatUsers, memberChat, pictureAddress, type ChatUser } from '../data/member-chat.ts'

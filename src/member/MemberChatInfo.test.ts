@@ -89,6 +89,8 @@ describe('MemberChatInfo entry', () => {
     api.reply(CONFIG, success(fresh ? { config_list: fresh } : {}))
     window.history.replaceState({ back: '/member/chat_list' }, '')
     const { router } = await openChat()
+    // The configuration is asked through the lazily loaded core wrappers.
+    await loaded()
     window.history.replaceState(null, '')
     expect(toasts.last()).toBe('未开启即时聊天')
     expect(router.currentRoute.value.name).toBe('MemberChatList')

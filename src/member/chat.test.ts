@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ChatLogEntry } from './api'
+import type { ChatLogEntry } from './chatApi'
 import { chatServerOf, filterMsg, getContent, getSmile, getTime, goodsCardText, parseGoodsCard, recentContacts, sameId, unread } from './chat'
 import { message_type_text } from './notices'
 

@@ -1,7 +1,7 @@
 import { env } from '@/config'
 import { chatServerAddress } from '@/platform/chat'
 import type { SiteConfig } from '@/core/store/types'
-import type { ChatContact, ChatGoods, ChatLogEntry } from './api'
+import type { ChatContact, ChatGoods, ChatLogEntry } from './chatApi'
 
 // —— Smileys ——
 

@@ -1,4 +1,22 @@
-import type { IconName } from '@/core/components/AppIcon.vue'
+import bellIcon from '@/core/components/icons/bell'
+import calendarCheckIcon from '@/core/components/icons/calendar-check'
+import cardIcon from '@/core/components/icons/card'
+import clockIcon from '@/core/components/icons/clock'
+import conversationIcon from '@/core/components/icons/conversation'
+import editIcon from '@/core/components/icons/edit'
+import friendsIcon from '@/core/components/icons/friends'
+import giftIcon from '@/core/components/icons/gift'
+import orderSheetIcon from '@/core/components/icons/order-sheet'
+import parcelIcon from '@/core/components/icons/parcel'
+import priceTagIcon from '@/core/components/icons/price-tag'
+import purseIcon from '@/core/components/icons/purse'
+import questionIcon from '@/core/components/icons/question'
+import refundIcon from '@/core/components/icons/refund'
+import reviewedIcon from '@/core/components/icons/reviewed'
+import shopFrontIcon from '@/core/components/icons/shop-front'
+import starIcon from '@/core/components/icons/star'
+import truckIcon from '@/core/components/icons/truck'
+import warningIcon from '@/core/components/icons/warning'
 import { parseNumber, type RouteName } from '@/core/router'
 import type { SiteConfig } from '@/core/store/types'
 import type { MemberHomeInfo } from './api'
@@ -8,7 +26,7 @@ export type EntryTarget = RouteName | 'SellerIndex' | 'SellerJoinin1' | 'inviter
 
 export interface MenuEntry {
   title: string
-  glyph: IconName
+  glyph: string
   target: EntryTarget
   /** Opens sign-in instead when the member is signed out at the tap. */
   gated: boolean
@@ -44,26 +62,26 @@ export function inviterShown(config: SiteConfig | null): boolean {
 export interface OrderStateEntry {
   title: string
   state: string
-  glyph: IconName
+  glyph: string
   count: keyof MemberHomeInfo
 }
 
 export const orderStates: readonly OrderStateEntry[] = [
-  { title: '待付款', state: 'state_new', glyph: 'card', count: 'order_nopay_count' },
-  { title: '待发货', state: 'state_pay', glyph: 'parcel', count: 'order_noship_count' },
-  { title: '待收货', state: 'state_send', glyph: 'truck', count: 'order_noreceipt_count' },
-  { title: '待评价', state: 'state_noeval', glyph: 'reviewed', count: 'order_noeval_count' },
+  { title: '待付款', state: 'state_new', glyph: cardIcon, count: 'order_nopay_count' },
+  { title: '待发货', state: 'state_pay', glyph: parcelIcon, count: 'order_noship_count' },
+  { title: '待收货', state: 'state_send', glyph: truckIcon, count: 'order_noreceipt_count' },
+  { title: '待评价', state: 'state_noeval', glyph: reviewedIcon, count: 'order_noeval_count' },
 ]
 
 /** The manage grid as the stored configuration switches it; switched entries hide without one. */
 export function manageEntries(config: SiteConfig | null): MenuEntry[] {
   const entries: Array<MenuEntry | false> = [
-    { title: '我的钱包', glyph: 'purse', target: 'MemberAccount', gated: true, color: 'var(--van-orange)' },
-    { title: '虚拟订单', glyph: 'order-sheet', target: 'MemberVrOrderList', gated: true, color: 'var(--van-blue)' },
-    { title: '退款管理', glyph: 'refund', target: 'MemberOrderreturn', gated: true, color: 'var(--van-danger-color)' },
-    { title: '我的好友', glyph: 'friends', target: 'MemberFriendList', gated: true, color: 'var(--van-green)' },
-    signinShown(config) && { title: '我要签到', glyph: 'calendar-check', target: 'MemberPointSignin', gated: false, color: 'var(--van-orange-dark)' },
-    chatShown(config) && { title: '聊天列表', glyph: 'conversation', target: 'MemberChatList', gated: true, color: 'var(--van-primary-color)' },
+    { title: '我的钱包', glyph: purseIcon, target: 'MemberAccount', gated: true, color: 'var(--van-orange)' },
+    { title: '虚拟订单', glyph: orderSheetIcon, target: 'MemberVrOrderList', gated: true, color: 'var(--van-blue)' },
+    { title: '退款管理', glyph: refundIcon, target: 'MemberOrderreturn', gated: true, color: 'var(--van-danger-color)' },
+    { title: '我的好友', glyph: friendsIcon, target: 'MemberFriendList', gated: true, color: 'var(--van-green)' },
+    signinShown(config) && { title: '我要签到', glyph: calendarCheckIcon, target: 'MemberPointSignin', gated: false, color: 'var(--van-orange-dark)' },
+    chatShown(config) && { title: '聊天列表', glyph: conversationIcon, target: 'MemberChatList', gated: true, color: 'var(--van-primary-color)' },
   ]
   return entries.filter((entry): entry is MenuEntry => entry !== false)
 }
@@ -72,23 +90,23 @@ export function manageEntries(config: SiteConfig | null): MenuEntry[] {
 export function infoGroups(config: SiteConfig | null, user: MemberHomeInfo): MenuEntry[][] {
   const groups: MenuEntry[][] = [
     [
-      { title: '我的收藏', glyph: 'star', target: 'MemberFavorite', gated: true },
-      { title: '咨询管理', glyph: 'question', target: 'MemberConsultList', gated: false },
-      { title: '举报管理', glyph: 'warning', target: 'MemberInformList', gated: false },
-      { title: '投诉管理', glyph: 'refund', target: 'MemberComplaintList', gated: false },
-      { title: '我的评价', glyph: 'reviewed', target: 'MemberEvaluateList', gated: true },
-      { title: '活动记录', glyph: 'gift', target: 'MemberMarketmanagelog', gated: true },
-      { title: '砍价活动', glyph: 'price-tag', target: 'MemberBargainlist', gated: true },
-      { title: '到货通知', glyph: 'bell', target: 'MemberArrivalnotice', gated: true },
-      { title: '浏览记录', glyph: 'clock', target: 'MemberBrowseList', gated: true },
+      { title: '我的收藏', glyph: starIcon, target: 'MemberFavorite', gated: true },
+      { title: '咨询管理', glyph: questionIcon, target: 'MemberConsultList', gated: false },
+      { title: '举报管理', glyph: warningIcon, target: 'MemberInformList', gated: false },
+      { title: '投诉管理', glyph: refundIcon, target: 'MemberComplaintList', gated: false },
+      { title: '我的评价', glyph: reviewedIcon, target: 'MemberEvaluateList', gated: true },
+      { title: '活动记录', glyph: giftIcon, target: 'MemberMarketmanagelog', gated: true },
+      { title: '砍价活动', glyph: priceTagIcon, target: 'MemberBargainlist', gated: true },
+      { title: '到货通知', glyph: bellIcon, target: 'MemberArrivalnotice', gated: true },
+      { title: '浏览记录', glyph: clockIcon, target: 'MemberBrowseList', gated: true },
     ],
-    [{ title: '反馈意见', glyph: 'edit', target: 'MemberFeedback', gated: true }],
+    [{ title: '反馈意见', glyph: editIcon, target: 'MemberFeedback', gated: true }],
   ]
-  if (inviterShown(config)) groups.push([{ title: '推广管理', glyph: 'calendar-check', target: 'inviter', gated: true }])
+  if (inviterShown(config)) groups.push([{ title: '推广管理', glyph: calendarCheckIcon, target: 'inviter', gated: true }])
   groups.push([
     nonZero(user.store_id)
-      ? { title: '店铺管理', glyph: 'shop-front', target: 'SellerIndex', gated: true }
-      : { title: '商家入驻', glyph: 'shop-front', target: 'SellerJoinin1', gated: true },
+      ? { title: '店铺管理', glyph: shopFrontIcon, target: 'SellerIndex', gated: true }
+      : { title: '商家入驻', glyph: shopFrontIcon, target: 'SellerJoinin1', gated: true },
   ])
   return groups
 }

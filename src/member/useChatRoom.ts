@@ -3,7 +3,7 @@ import { useRequest } from '@/core/composables/useRequest'
 import { useAlive } from '@/core/composables/useStaleGuard'
 import { useStore } from '@/core/store'
 import { chatTransport, type ChatSocket } from '@/platform/chat'
-import { apiMemberchatGetNodeInfo, apiMemberchatSendMsg, type ChatLogEntry, type ChatParty, type ChatSendBody } from './api'
+import { apiMemberchatGetNodeInfo, apiMemberchatSendMsg, type ChatLogEntry, type ChatParty, type ChatSendBody } from './chatApi'
 import { chatGoodsOf, filterMsg, goodsCardText } from './chat'
 
 function isParty(value: unknown): value is ChatParty {

@@ -13,7 +13,7 @@ import type {
   VrBuyStep1Fields,
   VrBuyStep2Fields,
 } from './checkoutApi'
-import type { MemberBuyStep1Query } from './routes'
+import type { MemberBuyStep1Query } from './checkoutRoutes'
 
 // —— Records ——
 

@@ -1,6 +1,10 @@
-import type { LocationQueryRaw } from 'vue-router'
 import { historyStateValue } from '@/core/router/historyState'
 import { parseNumber, queryFlag, queryNumber, queryText, toQuery, type QuerySource } from '@/core/router/query'
+import type { FromCheckout } from './checkoutRoutes'
+
+// The checkout's own helpers live beside it; callers elsewhere keep finding them here.
+export { toMemberAddressForm, toMemberAddressList, toMemberBuyPay, toMemberBuyStep1, toMemberInvoiceList, readMemberBuyStep1Query } from './checkoutRoutes'
+export type { FromCheckout, InvoiceListFromCheckout, MemberBuyStep1Params, MemberBuyStep1Query } from './checkoutRoutes'
 
 /** The payment centre's pay types: goods orders, virtual-goods orders, top-ups, and store orders. */
 export const PAY_TYPES = ['pay_new', 'vr_pay_new', 'pd_pay', 'store_order'] as const
@@ -11,11 +15,6 @@ export type CallerPayType = Exclude<PayType, 'store_order'>
 /** A pay type from outside (a query, an address): one of the known ones, else null. */
 export function payTypeOf(text: string): PayType | null {
   return (PAY_TYPES as readonly string[]).includes(text) ? (text as PayType) : null
-}
-
-/** The payment centre for one payment number. */
-export function toMemberBuyPay(params: { pay_sn: string; pay_type: CallerPayType }) {
-  return { name: 'MemberBuyPay', query: toQuery(params) } as const
 }
 
 export function readMemberBuyPayQuery(route: QuerySource) {
@@ -30,20 +29,6 @@ function backSteps(route: QuerySource): number {
   return Number.isInteger(steps) && steps < 0 ? steps : -1
 }
 
-/** What a form opened from a checkout carries: its save reads "保存并使用" and goes `goBackLevel` steps back. */
-export type FromCheckout = {
-  isFromCheckout?: boolean
-  goBackLevel?: number
-}
-
-/**
- * The address list: `adress_id` 1 chooses a pick-up point, 2 a delivery address (and goes back),
- * none manages the addresses.
- */
-export function toMemberAddressList(params: { adress_id?: 1 | 2 } = {}) {
-  return { name: 'MemberAddressList', query: toQuery(params) } as const
-}
-
 export type AddressListMode = 'pickup' | 'delivery' | 'manage'
 
 export function readMemberAddressListQuery(route: QuerySource) {
@@ -54,11 +39,6 @@ export function readMemberAddressListQuery(route: QuerySource) {
   return { mode, backAfterDefault: id === 2 }
 }
 
-/** The address form: `action` "add" for a new address, else the address to edit. */
-export function toMemberAddressForm(params: ({ action: 'add' } & FromCheckout) | { address_id: number | string }) {
-  return { name: 'MemberAddressForm', query: toQuery(params) } as const
-}
-
 export function readMemberAddressFormQuery(route: QuerySource) {
   return {
     add: queryText(route, 'action') === 'add',
@@ -66,22 +46,6 @@ export function readMemberAddressFormQuery(route: QuerySource) {
     isFromCheckout: queryFlag(route, 'isFromCheckout'),
     goBackLevel: backSteps(route),
   }
-}
-
-/** What the goods checkout hands the invoice list: its current title, its VAT refusal and its own query. */
-export interface InvoiceListFromCheckout {
-  isFromCheckout: true
-  invoice_id: number | string
-  vat_deny?: boolean
-  /** The checkout's whole query, handed back with the choice. */
-  params: LocationQueryRaw
-  goBackLevel?: number
-}
-
-export function toMemberInvoiceList(params?: InvoiceListFromCheckout) {
-  if (!params) return { name: 'MemberInvoiceList', query: {} } as const
-  const { params: checkout, ...rest } = params
-  return { name: 'MemberInvoiceList', query: toQuery({ ...rest, goBackLevel: rest.goBackLevel ?? -1, params: JSON.stringify(checkout) }) } as const
 }
 
 /** The checkout's query from its JSON text: texts (and lists of texts) only; null when it does not parse. */
@@ -225,43 +189,6 @@ export function toMemberVrRefundForm(params: { order_id: number | string }) {
 }
 
 // —— The checkouts ——
-
-/** The goods checkout: a `CartIdList`, `buy_now` for one goods, and the group or bargain it buys under. */
-export type MemberBuyStep1Params = {
-  cart_id: string
-  buy_now?: boolean
-  pintuan_id?: string | number
-  pintuangroup_id?: string | number
-  bargainorder_id?: string | number
-}
-
-export function toMemberBuyStep1(params: MemberBuyStep1Params) {
-  return { name: 'MemberBuyStep1', query: toQuery(params) } as const
-}
-
-export interface MemberBuyStep1Query {
-  cart_id: string
-  buy_now: boolean
-  /** '' when the query lacks them: then they are not sent. */
-  pintuan_id: string
-  pintuangroup_id: string
-  bargainorder_id: string
-  /** '' when the query names none. */
-  invoice_id: string
-  invoice_content: string
-}
-
-export function readMemberBuyStep1Query(route: QuerySource): MemberBuyStep1Query {
-  return {
-    cart_id: queryText(route, 'cart_id'),
-    buy_now: queryFlag(route, 'buy_now'),
-    pintuan_id: queryText(route, 'pintuan_id'),
-    pintuangroup_id: queryText(route, 'pintuangroup_id'),
-    bargainorder_id: queryText(route, 'bargainorder_id'),
-    invoice_id: queryText(route, 'invoice_id'),
-    invoice_content: queryText(route, 'invoice_content'),
-  }
-}
 
 /** The virtual-goods checkout of one goods, for a group purchase with its group. */
 export function toMemberVrBuyStep1(params: { goods_id: string | number; quantity: string | number; pintuan_id?: string | number; pintuangroup_id?: string | number }) {

@@ -1,29 +1,29 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
-import AppIcon, { type IconName } from './AppIcon.vue'
-import { icons } from './icons'
-import { moreIcons } from './moreIcons'
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import AppIcon from './AppIcon.vue'
+import homeIcon from './icons/home'
 
-// names as a screen may pass them at run time, so also ones no set has
-const drawn = (name: string) => mount(AppIcon, { props: { name: name as IconName } })
+const icons = import.meta.glob<string>('./icons/*.ts', { eager: true, import: 'default' })
 
 describe('AppIcon', () => {
-  it('draws an icon of the start-up set at once', () => {
-    expect(drawn('home').find('path').attributes('d')).toBe(icons.home)
+  it('draws the path it is given, hidden from screen readers', () => {
+    const svg = mount(AppIcon, { props: { icon: homeIcon } }).find('svg')
+    expect(svg.find('path').attributes('d')).toBe(homeIcon)
+    expect(svg.attributes('aria-hidden')).toBe('true')
   })
 
-  it('draws any other icon once the rest of the set has arrived', async () => {
-    const icon = drawn('PHONE')
-    await vi.waitFor(() => expect(icon.find('path').attributes('d')).toBe(moreIcons.phone))
+  it.each([
+    [22, '22px'],
+    ['1.5em', '1.5em'],
+    [undefined, '1em'],
+  ])('sizes itself from %s to %s', (size, drawn) => {
+    const svg = mount(AppIcon, { props: { icon: homeIcon, size } }).find('svg')
+    expect([svg.attributes('width'), svg.attributes('height')]).toEqual([drawn, drawn])
   })
 
-  it('draws nothing for a name no set has', async () => {
-    const icon = drawn('no-such-icon')
-    await flushPromises()
-    expect(icon.find('path').attributes('d') ?? '').toBe('')
-  })
-
-  it('keeps the two sets apart, so no name draws two different glyphs', () => {
-    expect(Object.keys(icons).filter((name) => name in moreIcons)).toEqual([])
+  it('has icon files that each hold one path of the 24-unit grid', () => {
+    const broken = Object.entries(icons).filter(([, path]) => typeof path !== 'string' || !/^M[\d\s.,a-zA-Z-]+$/.test(path))
+    expect(Object.keys(icons).length).toBeGreaterThan(60)
+    expect(broken).toEqual([])
   })
 })
