@@ -26,8 +26,9 @@ export default defineConfig(
       // screens through a small file of its own.
       preloadStartScreens(start.preload, 'map-loader.js', start.deep),
       // The two start screens in few files each (their lists of screens with them); the first start
-      // route is the one most runs start on.
-      startScreenChunks('index.html', start.files, start.first),
+      // route is the one most runs start on. Every other screen's small shared files merged where a
+      // screen gains at most about 1.5 KB of source it does not use (`npm run size` holds the budgets).
+      startScreenChunks('index.html', start.files, start.first, 1500),
       // The stand-in server sends these as they are, with their Content-Encoding.
       precompress(),
       // `npm run dev` only: the stand-in API, map, picture and control paths on Vite's own origin.

@@ -94,8 +94,17 @@ async function signIn(context: BrowserContext, base: string) {
 interface Audited {
   name: string
   scores: Record<keyof typeof TARGETS, number>
+  /** The timings the performance score is made of, and how many files the screen asked for. */
+  metrics: string
   failing: string[]
 }
+
+const METRICS: [id: string, label: string][] = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['speed-index', 'SI'],
+  ['total-blocking-time', 'TBT'],
+]
 
 async function audit(name: string, url: string, port: number, keepStorage: boolean): Promise<Audited> {
   const outcome = await lighthouse(
@@ -121,8 +130,12 @@ async function audit(name: string, url: string, port: number, keepStorage: boole
       failing.push(`[${category.id}] ${item.id}: ${item.title}${value}, score ${item.score.toFixed(2)}`)
     }
   }
+  const requests = lhr.audits['network-requests']?.details
+  const count = requests && 'items' in requests ? requests.items.length : 0
+  const metrics = [...METRICS.map(([id, label]) => `${label} ${lhr.audits[id]?.displayValue ?? '?'}`), `${count} requests`].join(', ')
   return {
     name,
+    metrics,
     scores: {
       performance: lhr.categories.performance?.score ?? 0,
       accessibility: lhr.categories.accessibility?.score ?? 0,
@@ -152,7 +165,7 @@ async function main() {
 
   let below = false
   for (const result of results) {
-    console.log(`\n${result.name}`)
+    console.log(`\n${result.name}\n  ${result.metrics}`)
     for (const [category, target] of Object.entries(TARGETS) as [keyof typeof TARGETS, number][]) {
       const score = Math.round(result.scores[category] * 100)
       const mark = result.scores[category] >= target ? 'OK' : 'BELOW'

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { ChunkingContext, ModuleInfo } from 'rolldown'
 import type { UserConfig } from 'vite'
 import { routeRows } from '../src/core/router/table'
-import { deepLinkCode, placePreload, preloadCode, startScreenChunks, startScreens } from './vitePlugins'
+import { deepLinkCode, mergeSharedPieces, placePreload, preloadCode, startScreenChunks, startScreens } from './vitePlugins'
 
 const root = process.cwd()
 const at = (file: string) => resolve(root, file)
@@ -225,5 +225,39 @@ describe('the start preload', () => {
       ['modulepreload', './assets/B-1.js'],
       ['preload', './assets/B-1.css'],
     ])
+  })
+})
+
+describe('mergeSharedPieces', () => {
+  // Shared modules, the screens that reach each, their sizes and imports.
+  const reach = (rows: Record<string, string[]>) => new Map(Object.entries(rows).map(([id, screens]) => [id, new Set(screens)]))
+  const sizes: Record<string, number> = { a: 400, b: 300, c: 200, d: 5000, e: 100 }
+  const merge = (rows: Record<string, string[]>, allowance: number, imports: Record<string, string[]> = {}) =>
+    mergeSharedPieces(reach(rows), (id) => sizes[id] ?? 0, (id) => imports[id] ?? [], allowance)
+  const together = (names: Map<string, string>, ...ids: string[]) => ids.every((id) => names.has(id) && names.get(id) === names.get(ids[0]))
+
+  it('merges pieces when each screen that gains unused code stays within its allowance', () => {
+    // "a" with "b" costs the list 400; "d" would cost the cart 5000.
+    const names = merge({ a: ['Cart', 'Detail'], b: ['Cart', 'Detail', 'List'], d: ['Detail', 'Search'] }, 1000)
+    expect(together(names, 'a', 'b')).toBe(true)
+    expect(names.has('d')).toBe(false)
+  })
+
+  it('counts what a screen already gained against its allowance', () => {
+    // The cart gains "b" (300) first; "c" (200) would take it past 400, though alone it would fit.
+    const names = merge({ e: ['Cart', 'List'], b: ['List'], c: ['List', 'Shop'] }, 400)
+    expect(together(names, 'e', 'b')).toBe(true)
+    expect(names.has('c')).toBe(false)
+  })
+
+  it.each([
+    ['share no screen', { a: ['Cart'], b: ['List'] }, {}],
+    ['would import each other through a third file', { a: ['Cart', 'Detail'], b: ['Cart', 'Detail', 'List'], e: ['Shop'] }, { a: ['e'], e: ['b'] }],
+  ])('leaves apart pieces that %s', (_, rows, imports) => {
+    expect(merge(rows, 10000, imports).has('a')).toBe(false)
+  })
+
+  it('merges nothing without an allowance unless the screens are the same', () => {
+    expect(merge({ a: ['Cart'], b: ['Cart', 'List'] }, 0).size).toBe(0)
   })
 })

@@ -71,10 +71,111 @@ const WIDGET_COMPONENT = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])
  * screen's, so that screen stays in three files.
  * `entry` is the page, `screens` the source files of each start screen, from the project root.
  */
+/**
+ * Over HTTP/1.1 a screen's many small shared files queue on six connections, a round trip each
+ * round. Shared pieces (modules bucketed by the set of lazily loaded screens that reach them, as the
+ * bundler buckets them) are merged into fewer files where each screen that gains a piece it does not
+ * use stays within `allowance` bytes of such code. A merge that would make two files import each
+ * other through a third is skipped: their modules could run before what they need.
+ * `users` gives each free module the screens that reach it; returns each merged module's group name.
+ */
+export function mergeSharedPieces(
+  users: Map<string, Set<string>>,
+  size: (id: string) => number,
+  imports: (id: string) => string[],
+  allowance: number,
+): Map<string, string> {
+  interface Piece {
+    ids: Set<string>
+    users: Set<string>
+    size: number
+    merged: boolean
+  }
+  const buckets = new Map<string, Piece>()
+  for (const [id, reached] of users) {
+    const key = [...reached].sort().join('\n')
+    const piece = buckets.get(key) ?? { ids: new Set<string>(), users: reached, size: 0, merged: false }
+    piece.ids.add(id)
+    piece.size += size(id)
+    buckets.set(key, piece)
+  }
+  const pieces = [...buckets.values()]
+  const spent = new Map<string, number>()
+  const room = (screen: string) => allowance - (spent.get(screen) ?? 0)
+  // Unused code each screen would gain, or null when one would pass its allowance.
+  const cost = (a: Piece, b: Piece) => {
+    let total = 0
+    for (const [mine, other] of [
+      [a, b],
+      [b, a],
+    ]) {
+      for (const screen of mine.users) {
+        if (other.users.has(screen)) continue
+        if (room(screen) < other.size) return null
+        total += other.size
+      }
+    }
+    return total
+  }
+  // Whether a module outside the merged set, reached from it, imports back into it.
+  const cyclic = (ids: Set<string>) => {
+    const seen = new Set<string>()
+    const outside = [...ids].flatMap(imports).filter((id) => !ids.has(id))
+    while (outside.length > 0) {
+      const id = outside.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      for (const next of imports(id)) {
+        if (ids.has(next)) return true
+        outside.push(next)
+      }
+    }
+    return false
+  }
+  // Pairs whose merge would be cyclic; a piece made by a later merge is judged afresh.
+  const refused = new Map<Piece, Set<Piece>>()
+  for (;;) {
+    let best: { i: number; j: number; score: number; cost: number } | null = null
+    for (let i = 0; i < pieces.length; i++) {
+      for (let j = i + 1; j < pieces.length; j++) {
+        const [a, b] = [pieces[i], pieces[j]]
+        const common = [...a.users].filter((screen) => b.users.has(screen)).length
+        if (common === 0 || refused.get(a)?.has(b)) continue
+        const extra = cost(a, b)
+        if (extra === null) continue
+        const score = common / (1 + extra)
+        if (!best || score > best.score) best = { i, j, score, cost: extra }
+      }
+    }
+    if (!best) break
+    const [a, b] = [pieces[best.i], pieces[best.j]]
+    const ids = new Set([...a.ids, ...b.ids])
+    if (cyclic(ids)) {
+      refused.set(a, (refused.get(a) ?? new Set()).add(b))
+      continue
+    }
+    for (const [mine, other] of [
+      [a, b],
+      [b, a],
+    ]) {
+      for (const screen of mine.users) if (!other.users.has(screen)) spent.set(screen, (spent.get(screen) ?? 0) + other.size)
+    }
+    pieces.splice(best.j, 1)
+    pieces.splice(best.i, 1, { ids, users: new Set([...a.users, ...b.users]), size: a.size + b.size, merged: true })
+  }
+  const names = new Map<string, string>()
+  pieces
+    .filter((piece) => piece.merged)
+    .forEach((piece, index) => {
+      for (const id of piece.ids) names.set(id, `shared${index + 1}`)
+    })
+  return names
+}
+
 /** How many modules beyond the first screen's area use a piece of it before it goes with the start-up code. */
 const WIDELY_USED = 4
 
-export function startScreenChunks(entry: string, screens: Record<string, string[]>, first?: string): Plugin {
+export function startScreenChunks(entry: string, screens: Record<string, string[]>, first?: string, allowance = 0): Plugin {
   let root = process.cwd()
   let groups: Map<string, string> | null = null
 
@@ -147,6 +248,33 @@ export function startScreenChunks(entry: string, screens: Record<string, string[
     // The start-up code is named too: beside groups the bundler would move its shared modules (the
     // framework among them) out of the start-up file into files of their own.
     for (const id of startUp) owner.set(id, 'index')
+    if (allowance > 0) {
+      // Every module of the app, and the lazily loaded ones among them, each with what it reaches.
+      const all = new Set<string>()
+      const visit = (id: string) => {
+        const info = all.has(id) ? null : ctx.getModuleInfo(id)
+        if (!info) return
+        all.add(id)
+        info.importedIds.forEach(visit)
+        info.dynamicallyImportedIds.forEach(visit)
+      }
+      visit(resolve(root, entry))
+      // The route screens: what a later part of a screen loads on demand waits for the screen anyway.
+      const lazy = [...all].filter((id) => !owner.has(id) && (ctx.getModuleInfo(id)?.dynamicImporters ?? []).some((user) => user.endsWith('/screens.ts')))
+      const lazySet = new Set(lazy)
+      const reachedBy = new Map<string, Set<string>>()
+      for (const screen of lazy) {
+        for (const id of closure([screen], startUp)) {
+          if (owner.has(id) || lazySet.has(id)) continue
+          const found = reachedBy.get(id) ?? new Set<string>()
+          found.add(screen)
+          reachedBy.set(id, found)
+        }
+      }
+      const info = (id: string) => ctx.getModuleInfo(id)
+      const merged = mergeSharedPieces(reachedBy, (id) => info(id)?.code?.length ?? 0, (id) => info(id)?.importedIds ?? [], allowance)
+      for (const [id, name] of merged) owner.set(id, name)
+    }
     return owner
   }
 
