@@ -40,7 +40,7 @@ interface Screen {
 const SCREENS: Screen[] = [
   { name: 'first screen (demand list)', path: '#/home/index', shows: '今日订单' },
   // The information tab, its store, evaluations and description blocks all show at once.
-  { name: 'goods detail', path: '#/home/goodsdetail?goods_id=1001', shows: /智能手机/, heldAt: 89 },
+  { name: 'goods detail', path: '#/home/goodsdetail?goods_id=1001', shows: /智能手机/, heldAt: 88.5 },
   { name: 'goods list', path: '#/home/goodslist?cate_id=111', shows: /智能手机/ },
   { name: 'categories', path: '#/home/goodsclass', shows: '智能手机' },
   { name: 'search', path: '#/home/search', shows: '热门搜索' },
@@ -54,7 +54,7 @@ const SCREENS: Screen[] = [
   { name: 'full member home', path: '#/member/index3', shows: '王小维' },
   { name: 'wallet', path: '#/member/account', shows: '356.80' },
   // Its first messages come over the socket, so the socket client (12.8 KiB) is in the first view.
-  { name: 'chat', path: '#/member/chat_info?t_id=3', shows: '师傅明早九点到，请保持电话畅通。', heldAt: 91 },
+  { name: 'chat', path: '#/member/chat_info?t_id=3', shows: '师傅明早九点到，请保持电话畅通。', heldAt: 87.5 },
   // Its description is server HTML in the first view: the sanitiser alone is 12.7 KiB.
   { name: 'points goods detail', path: '#/home/pointsgoods_detail?pgoods_id=1', shows: '真空保温杯 500ml', html: true, heldAt: 90 },
   { name: 'circle', path: '#/home/circle_index', shows: '空调清洗' },
