@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { toasts } from '@/test'
-import { CODE_LOAD_FAILED, installCodeLoadRecovery, isCodeLoadError, type CodeLoadPage } from './codeLoad'
+import { browserCodeLoadPage, CODE_LOAD_FAILED, installCodeLoadRecovery, isCodeLoadError, type CodeLoadPage } from './codeLoad'
 
 const Screen = { template: '<div />' }
 const RUNNING = 'https://app.example.test/assets/index-old.js'
@@ -104,4 +104,25 @@ describe('isCodeLoadError', () => {
     ['Importing a module script failed.', true],
     ["Cannot read properties of undefined (reading 'replace')", false],
   ])('%s', (message, expected) => expect(isCodeLoadError(new TypeError(message))).toBe(expected))
+})
+
+describe('the browser page', () => {
+  afterEach(() => {
+    window.location.hash = ''
+  })
+
+  it.each([
+    ['another origin', 'https://elsewhere.test/#/settings'],
+    ['another path', '/other/#/settings'],
+    ['another search', `${location.pathname}?via=1#/settings`],
+  ])('does not load %s', (_, href) => {
+    window.location.hash = '#/home'
+    browserCodeLoadPage().reload(href)
+    expect(window.location.hash).toBe('#/home')
+  })
+
+  it('loads this page again at the wanted app address', () => {
+    browserCodeLoadPage().reload(`${location.pathname}${location.search}#/settings?tab=2`)
+    expect(window.location.hash).toBe('#/settings?tab=2')
+  })
 })

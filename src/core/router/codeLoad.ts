@@ -40,8 +40,11 @@ export function browserCodeLoadPage(): CodeLoadPage {
       }
     },
     reload(href) {
-      // A change of the hash alone keeps the page, so the reload follows it.
-      location.href = href
+      // Only this page is ever loaded again, at another of its app addresses: the hash is all
+      // that may change, and a change of the hash alone keeps the page, so the reload follows it.
+      const target = new URL(href, location.href)
+      if (target.origin !== location.origin || target.pathname !== location.pathname || target.search !== location.search) return
+      location.hash = target.hash
       location.reload()
     },
     storage: sessionStorage,
